@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Homepage } from './accounts/Homepage';
+import { platform, setPlatform } from './platform';
+import { startServices } from './platform/start';
+import { Appointment, HardwarePreview, Login, prefetchScreens, RequestMenu, Server, SoftwarePreview } from './screens';
+import { AppFrame, Navigator, type RouteTable } from './toolkit';
+import './toolkit/toolkit.css';
+
+export const INITIAL_ROUTE = '/Homepage';
+
+// Named routes build their screen with no arguments. A screen not yet in the app has no route.
+export const routes: RouteTable = {
+  '/': () => <Homepage />,
+  '/Homepage': () => <Homepage />,
+  '/Login': () => <Login />,
+  '/Appointment': () => <Appointment />,
+  '/RequestMenu': () => <RequestMenu />,
+  '/HardwarePreview': () => <HardwarePreview />,
+  '/SoftwarePreview': () => <SoftwarePreview />,
+  '/Server': () => <Server />,
+};
+
+/** The application: portrait on every build, the theme of the system, locale en_US. */
+export function MyApp({ navigator }: { navigator: Navigator }) {
+  useEffect(() => {
+    void platform().orientation.lockPortrait();
+  });
+  return <AppFrame navigator={navigator} />;
+}
+
+/** The route named by the address's hash (`#/Login`), else the home screen. */
+export function startRoute(hash: string): string {
+  const name = decodeURIComponent(hash.replace(/^#/, ''));
+  return name in routes ? name : INITIAL_ROUTE;
+}
+
+export async function main(): Promise<void> {
+  setPlatform(await startServices());
+  const navigator = new Navigator(routes);
+  void navigator.pushNamed(startRoute(window.location.hash));
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<MyApp navigator={navigator} />);
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
+  idle(() => prefetchScreens());
+}

@@ -1,0 +1,86 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Geolocation } from '@capacitor/geolocation';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { DeviceServices, Position } from './types';
+
+// The phone build: Capacitor plugins, with the password in the Keychain / Keystore.
+
+async function fix(): Promise<Position> {
+  const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+  return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+}
+
+export function nativeServices(): DeviceServices {
+  return {
+    preferences: {
+      async getString(key) {
+        return (await Preferences.get({ key })).value ?? undefined;
+      },
+      async setString(key, value) {
+        await Preferences.set({ key, value });
+      },
+      async getInt(key) {
+        const text = (await Preferences.get({ key })).value;
+        return text !== null && /^-?\d+$/.test(text) ? Number(text) : undefined;
+      },
+      async setInt(key, value) {
+        await Preferences.set({ key, value: String(Math.trunc(value)) });
+      },
+    },
+    credentials: {
+      async read(key) {
+        return (await SecureStorage.getItem(key)) ?? undefined;
+      },
+      async write(key, value) {
+        await SecureStorage.setItem(key, value);
+      },
+    },
+    location: {
+      currentPosition: fix,
+      async askedPosition() {
+        const permission = await Geolocation.requestPermissions();
+        if (permission.location === 'denied') throw new Error('Location permission denied');
+        return fix();
+      },
+    },
+    connectivity: {
+      async connectionKind() {
+        const status = await Network.getStatus();
+        if (status.connectionType === 'wifi') return 'wifi';
+        if (status.connectionType === 'cellular') return 'mobile';
+        return 'none';
+      },
+    },
+    urlOpener: {
+      async open(url) {
+        await AppLauncher.openUrl({ url });
+      },
+      async canOpen(url) {
+        return (await AppLauncher.canOpenUrl({ url })).value;
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+      },
+    },
+    backButton: {
+      subscribe(onBack) {
+        const handle = App.addListener('backButton', onBack);
+        return () => void handle.then((h) => h.remove());
+      },
+    },
+    smsRetriever: {
+      async appSignature() {
+        return '';
+      },
+      listen() {
+        return () => undefined;
+      },
+    },
+  };
+}

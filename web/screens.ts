@@ -1,0 +1,37 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+// Every screen but the home screen loads on first use; `prefetchScreens` warms them all
+// once the app is idle so a tap never waits for the network.
+const load = {
+  login: () => import('./accounts/Login'),
+  requestMenu: () => import('./requests/RequestMenu'),
+  network: () => import('./requests/Network'),
+  cctv: () => import('./requests/Cctv'),
+  server: () => import('./requests/Server'),
+  bookinfo: () => import('./booking/Bookinfo'),
+  appointment: () => import('./booking/Appointment'),
+  hardwarePreview: () => import('./booking/HardwarePreview'),
+  networkPreview: () => import('./booking/NetworkPreview'),
+  softwarePreview: () => import('./booking/SoftwarePreview'),
+};
+
+export const Login = named('Login', lazy(() => load.login().then((m) => ({ default: m.Login }))));
+export const RequestMenu = named('RequestMenu', lazy(() => load.requestMenu().then((m) => ({ default: m.RequestMenu }))));
+export const Network = named('Network', lazy(() => load.network().then((m) => ({ default: m.Network }))));
+export const Cctv = named('Cctv', lazy(() => load.cctv().then((m) => ({ default: m.Cctv }))));
+export const Server = named('Server', lazy(() => load.server().then((m) => ({ default: m.Server }))));
+export const Bookinfo = named('Bookinfo', lazy(() => load.bookinfo().then((m) => ({ default: m.Bookinfo }))));
+export const Appointment = named('Appointment', lazy(() => load.appointment().then((m) => ({ default: m.Appointment }))));
+export const HardwarePreview = named('HardwarePreview', lazy(() => load.hardwarePreview().then((m) => ({ default: m.HardwarePreview }))));
+export const NetworkPreview = named('NetworkPreview', lazy(() => load.networkPreview().then((m) => ({ default: m.NetworkPreview }))));
+export const SoftwarePreview = named('SoftwarePreview', lazy(() => load.softwarePreview().then((m) => ({ default: m.SoftwarePreview }))));
+
+/** Names the lazy screen for the stack's description in tests and dev tools. */
+function named<P>(name: string, component: LazyExoticComponent<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+  (component as { displayName?: string }).displayName = name;
+  return component;
+}
+
+export function prefetchScreens(): void {
+  for (const loader of Object.values(load)) void loader().catch(() => undefined);
+}

@@ -1,0 +1,73 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, vi } from 'vitest';
+import { MyApp, routes } from '../main';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { Navigator, type StackEntry } from '../toolkit';
+import { clearFlushbars } from '../toolkit/Flushbar';
+import { clearToasts } from '../toolkit/Toast';
+import { installFakeBackend, type FakeBackend } from './fakeBackend';
+
+export type App = {
+  navigator: Navigator;
+  device: FakePlatform;
+  backend: FakeBackend;
+  user: ReturnType<typeof userEvent.setup>;
+  /** Lets the fixed delays of the screens run (fake timers). */
+  wait(ms: number): Promise<void>;
+  /** The stack, bottom first: "page:<screen name>" or "dialog". */
+  stack(): string[];
+};
+
+afterEach(() => {
+  cleanup();
+  clearToasts();
+  clearFlushbars();
+  vi.useRealTimers();
+});
+
+function describeEntry(entry: StackEntry): string {
+  if (entry.kind === 'dialog') return 'dialog';
+  const type = entry.element.type as { displayName?: string; name?: string; _payload?: unknown } | string;
+  const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? '?');
+  return `page:${name}`;
+}
+
+/**
+ * Renders the app with `screen` as its one page (or the named route), on a fake device and a
+ * fake backend, with fake timers that also run by themselves.
+ */
+export async function renderApp(
+  first: ReactElement | string,
+  setup: (device: FakePlatform, backend: FakeBackend) => void = () => undefined,
+): Promise<App> {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const device = createFakePlatform();
+  setPlatform(device);
+  const backend = installFakeBackend();
+  setup(device, backend);
+  const navigator = new Navigator(routes);
+  if (typeof first === 'string') void navigator.pushNamed(first);
+  else void navigator.push(first);
+  render(<MyApp navigator={navigator} />);
+  const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return {
+    navigator,
+    device,
+    backend,
+    user,
+    async wait(ms) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    },
+    stack: () => navigator.snapshot().map(describeEntry),
+  };
+}
+
+export { screen };

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { CircularProgress } from './CircularProgress';
+
+/** The modal progress dialog: only a centred circular indicator. */
+export function ProgressDialog() {
+  return (
+    <div className="progress-dialog" role="dialog" aria-modal="true" aria-label="Please wait">
+      <CircularProgress />
+    </div>
+  );
+}
+
+export type DialogAction = { label: string; onPress: () => void; color?: string };
+
+/** The standard alert dialog: a title, its content and a row of text actions. */
+export function AlertDialog({ title, children, actions }: { title: string; children: ReactNode; actions: DialogAction[] }) {
+  return (
+    <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+      <h2 className="alert-title">{title}</h2>
+      <div className="alert-content">{children}</div>
+      <div className="alert-actions">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="text-button"
+            style={action.color ? { color: action.color } : undefined}
+            onClick={action.onPress}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

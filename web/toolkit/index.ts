@@ -1,0 +1,12 @@
+export { AppBar, APP_BAR_COLOR } from './AppBar';
+export { CircularProgress } from './CircularProgress';
+export { useNavigator, usePage } from './context';
+export { delay } from './delay';
+export { AlertDialog, ProgressDialog, type DialogAction } from './dialogs';
+export { useBackHook, useOnStart } from './lifecycle';
+export { Navigator, type RouteTable, type StackEntry, type Transition } from './navigator';
+export { Scaffold } from './Scaffold';
+export { useScreenKit, type ScreenKit } from './screenKit';
+export { toastColors } from './Toast';
+export { AppFrame } from './AppFrame';
+export { MultiSelectField, type MultiSelectItem } from './MultiSelectField';

@@ -1,0 +1,111 @@
+import type { ReactElement } from 'react';
+
+// Pages and modal dialogs live on one stack: "close the progress dialog" is one pop of the
+// top entry, whatever it is, and a pop with no dialog open pops the page.
+
+export type Transition = 'platform' | 'slideUp';
+
+type EntryBase = { id: number; element: ReactElement; settle: (result: unknown) => void };
+export type PageEntry = EntryBase & { kind: 'page'; transition: Transition };
+export type DialogEntry = EntryBase & { kind: 'dialog'; dismissible: boolean };
+export type StackEntry = PageEntry | DialogEntry;
+
+export type RouteTable = Readonly<Record<string, () => ReactElement>>;
+
+export class Navigator {
+  private entries: readonly StackEntry[] = [];
+  private readonly backHooks = new Map<number, () => void>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  constructor(private readonly routes: RouteTable) {}
+
+  // For useSyncExternalStore: a new array after every change.
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly snapshot = (): readonly StackEntry[] => this.entries;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Opens a page on top; the promise settles with the value it is popped with. */
+  push(element: ReactElement, options: { transition?: Transition } = {}): Promise<unknown> {
+    return this.add((id, settle) => ({
+      kind: 'page',
+      id,
+      element,
+      settle,
+      transition: options.transition ?? 'platform',
+    }));
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    const build = this.routes[name];
+    if (!build) return Promise.reject(new Error(`No route named ${name}`));
+    return this.push(build());
+  }
+
+  /** Replaces the top entry with a new page. */
+  pushReplacement(element: ReactElement): Promise<unknown> {
+    const top = this.entries.at(-1);
+    if (top) this.remove(top, undefined, false);
+    return this.push(element);
+  }
+
+  /** Opens a modal dialog over the top page; a dismissible one closes on a tap outside it. */
+  showDialog(element: ReactElement, options: { dismissible: boolean }): Promise<unknown> {
+    return this.add((id, settle) => ({ kind: 'dialog', id, element, settle, dismissible: options.dismissible }));
+  }
+
+  /** Pops the top entry, page or dialog. The last page is never popped: there is nothing beneath it. */
+  pop(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!top || (top.kind === 'page' && this.entries.length === 1)) return;
+    this.remove(top, result);
+  }
+
+  /** A tap on the barrier of a dialog. */
+  tapOutside(id: number): void {
+    const top = this.entries.at(-1);
+    if (top?.kind === 'dialog' && top.id === id && top.dismissible) this.remove(top, undefined);
+  }
+
+  /** The system back action: a top dialog closes; else the top page's back hook runs; else the page pops. */
+  back(): void {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.kind === 'dialog') {
+      this.remove(top, undefined);
+      return;
+    }
+    const hook = this.backHooks.get(top.id);
+    if (hook) hook();
+    else this.pop();
+  }
+
+  setBackHook(pageId: number, hook: (() => void) | undefined): void {
+    if (hook) this.backHooks.set(pageId, hook);
+    else this.backHooks.delete(pageId);
+  }
+
+  private add(make: (id: number, settle: (result: unknown) => void) => StackEntry): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.entries = [...this.entries, make(this.nextId++, resolve)];
+      this.notify();
+    });
+  }
+
+  private remove(entry: StackEntry, result: unknown, notify = true): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.backHooks.delete(entry.id);
+    entry.settle(result);
+    if (notify) this.notify();
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
