@@ -31,8 +31,13 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
 
 /** The route named by the address's hash (`#/Login`), else the home screen. */
 export function startRoute(hash: string): string {
-  const name = decodeURIComponent(hash.replace(/^#/, ''));
-  return name in routes ? name : INITIAL_ROUTE;
+  let name: string;
+  try {
+    name = decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    return INITIAL_ROUTE; // a hash that does not decode names no route
+  }
+  return Object.hasOwn(routes, name) ? name : INITIAL_ROUTE;
 }
 
 export async function main(): Promise<void> {

@@ -8,8 +8,10 @@ export function orNull(value: string | null | undefined): string {
 
 /** Shortest decimal text that reads back as the same number; whole numbers keep one zero (5.0). */
 export function numberText(value: number): string {
-  if (Number.isInteger(value)) return Object.is(value, -0) ? '-0.0' : `${value.toFixed(0)}.0`;
-  return String(value);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  // From 1e21 on the text is already exponential ("1e+21"); a ".0" there would not read back.
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
 /** Text of a decoded JSON value: lists in brackets joined by ", ", texts without quotes, absent as "null". */

@@ -74,8 +74,9 @@ export function webServices(): DeviceServices {
     orientation: {
       async lockPortrait() {
         // Browsers refuse the lock outside fullscreen; an installed app gets portrait from its manifest.
-        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-        await orientation.lock?.('portrait').catch(() => undefined);
+        // Older Safari has no screen.orientation at all.
+        const orientation = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+        await orientation?.lock?.('portrait').catch(() => undefined);
       },
     },
     backButton: { subscribe: subscribeBrowserBack },

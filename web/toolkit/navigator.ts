@@ -43,7 +43,8 @@ export class Navigator {
   }
 
   pushNamed(name: string): Promise<unknown> {
-    const build = this.routes[name];
+    // Own entries only: "constructor" or "__proto__" name no screen.
+    const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
     if (!build) return Promise.reject(new Error(`No route named ${name}`));
     return this.push(build());
   }
