@@ -1,0 +1,102 @@
+import { expect, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { snap } from './support';
+
+// The steps of one request as a user walks them, from the home screen to the confirmed booking.
+
+const built = loadEnv('production', process.cwd(), 'VITE_');
+
+/** A build setting the app was built with. */
+export function setting(name: string): string {
+  const value = built[name];
+  if (value === undefined) throw new Error(`No build setting ${name}`);
+  return value;
+}
+
+export type Account = { email: string; password: string; phone: string };
+export type ProjectForm = {
+  tile: string;
+  title: string;
+  regionCaption: string;
+  project: string;
+  screenshot: string;
+};
+
+export const forms = {
+  network: {
+    tile: 'Networking',
+    title: 'Networking',
+    regionCaption: 'Location detail',
+    project: 'Office LAN setup',
+    screenshot: 'network-form',
+  },
+  server: {
+    tile: 'Server administration',
+    title: 'Server administration',
+    regionCaption: 'Location detail',
+    project: 'Cloud computing',
+    screenshot: 'server-form',
+  },
+  cctv: {
+    tile: 'Security Installation',
+    title: 'Security Installation',
+    regionCaption: 'My location',
+    project: 'CCTV Installation IP',
+    screenshot: 'cctv-form',
+  },
+} satisfies Record<string, ProjectForm>;
+
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Home screen, "Request service", log in, and wait for the service hub. */
+export async function logInToHub(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Request service', { exact: true }).tap();
+  await expect(heading(page, 'Login to continue')).toBeVisible();
+  await page.getByLabel('Enter Email').fill(account.email);
+  await page.getByLabel('Enter Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the hub: open the form, fill every field and tap "Submit" (the confirm dialog follows). */
+export async function fillAndSubmit(page: Page, form: ProjectForm): Promise<void> {
+  await page.getByRole('button', { name: form.tile, exact: true }).tap();
+  await expect(heading(page, form.title)).toBeVisible({ timeout: 10_000 });
+  await page.getByLabel('Choose project target*').selectOption('Company');
+  await page.getByRole('button', { name: 'Projects' }).tap();
+  await page.getByRole('checkbox', { name: form.project }).check();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await page.getByLabel(form.regionCaption).selectOption('Greater Accra');
+  await page.getByLabel('Enter city').fill('Accra');
+  await snap(page, form.screenshot);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByText('Please confirm submission')).toBeVisible();
+}
+
+/** The request-submitted screen's booking: on to the appointment screen. */
+export async function bookFromBookinfo(page: Page): Promise<void> {
+  await expect(page.getByText('Request submitted successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, I want to book appointment' }).tap();
+  await expect(heading(page, 'Book Appointment')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Picks the 15th of the month shown and confirms the time shown; answers the date text. */
+export async function pickDateAndTime(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Choose date' }).tap();
+  await page.getByRole('gridcell', { name: '15', exact: true }).tap();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  const now = new Date();
+  const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-15`;
+  await expect(page.getByText(date, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Choose Time' }).tap();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByText(/^Time: \d{1,2}:\d{1,2}$/)).toBeVisible();
+  return date;
+}
+
+/** No progress dialog is left open, and no dialog without a control that closes it. */
+export async function expectNoDialogLeft(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}

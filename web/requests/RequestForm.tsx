@@ -1,0 +1,282 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useId, useState, type ReactNode } from 'react';
+import type { Constant } from '../Constant';
+import { isQueued, listText, orNull, sendGatewaySMS } from '../net';
+import { Bookinfo } from '../screens';
+import { settings } from '../settings';
+import { AppBar, Scaffold, type ScreenKit, type StackEntry } from '../toolkit';
+import type { MultiSelectItem } from '../toolkit/MultiSelectField';
+import { MuiFrame } from '../toolkit/MuiFrame';
+import './RequestForm.css';
+
+// What every request form shares: the validation result, the joined city, the region list,
+// the controls, the office's SMS notice and the submission sequence.
+
+export type ValidationError = { title: 'Error'; message: string };
+export type Validation = 'success' | ValidationError;
+
+export function invalid(message: string): ValidationError {
+  return { title: 'Error', message };
+}
+
+/** A drop-down counts as chosen only once it holds something other than "none". */
+export function isUnchosen(choice: string | undefined): boolean {
+  return choice === undefined || choice === '' || choice === 'none';
+}
+
+/** An empty choice list: its list text is "[]". */
+export function isNothingChosen(choices: readonly string[]): boolean {
+  return listText(choices) === '[]';
+}
+
+/** A typed-in value that is there but empty; an absent one (never typed, no hint handed in) passes. */
+export function isEmptyText(text: string | undefined): boolean {
+  return text === '';
+}
+
+/** What the networking, security-installation and server forms validate, post and text. */
+export type ProjectRequest = {
+  target: string;
+  projects: readonly string[];
+  region: string;
+  city: string | undefined;
+  contact: string | undefined;
+};
+
+/**
+ * The city text (at first the position text) and the phone number (at first the one handed
+ * in); each change of their fields replaces them, and the replaced values are what is sent.
+ */
+export function useCityAndPhone(location: string | undefined, contact: string | undefined) {
+  const [cityText, setCityText] = useState(location);
+  const [phoneNumber, setContact] = useState(contact);
+  return { cityText, setCityText, contact: phoneNumber, setContact };
+}
+
+export const regionList = ['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other'] as const;
+
+/** Multi-select items that show and return the same text. */
+export function choiceItems(texts: readonly string[]): MultiSelectItem[] {
+  return texts.map((text) => ({ display: text, value: text }));
+}
+
+/**
+ * The city that is validated and sent: the city text itself while it still equals the position
+ * text (both absent included), else the city text, the separator and the position text.
+ * Formed afresh on every press, so the position text is appended once.
+ */
+export function joinedCity(cityText: string | undefined, location: string | undefined, separator: string): string | undefined {
+  if (cityText === location) return cityText;
+  return `${orNull(cityText)}${separator}${orNull(location)}`;
+}
+
+/** The console lines a validation prints on some forms; absent values show as "null". */
+export function printUserInputs(...values: readonly (string | readonly string[] | undefined)[]): void {
+  console.log('User Inputs:');
+  for (const value of values) console.log(typeof value === 'object' ? listText(value) : orNull(value));
+}
+
+/**
+ * The office's notice of a stored request, started without waiting. Only a queued message is
+ * reported; a failed one is not retried and shows nothing, as the request is already stored.
+ */
+export async function sendRequestNotice(text: string, toast: (message: string) => void): Promise<void> {
+  try {
+    const reply = await sendGatewaySMS('Request', settings.officeNumber, text);
+    if (isQueued(reply)) toast('SMS has been sent successfully');
+  } catch {
+    // Nothing to show: see above.
+  }
+}
+
+/**
+ * The dialogs one submission opened. The first closing event settles the submission; a later
+ * one (the reply to a second "Yes", a reply after "No") closes nothing and shows nothing, and
+ * only dialogs still on top are popped (system back may have closed one), so a reply never
+ * pops the form itself.
+ */
+class SubmissionDialogs {
+  private readonly entries: StackEntry[] = [];
+  private isSettled = false;
+
+  constructor(private readonly navigator: ScreenKit['navigator']) {}
+
+  open(show: () => void): void {
+    const before = this.navigator.depth;
+    show();
+    this.entries.push(...this.navigator.snapshot().slice(before));
+  }
+
+  /** Closes the dialogs still open, top first; answers whether this was the first closing event. */
+  close(): boolean {
+    if (this.isSettled) return false;
+    this.isSettled = true;
+    for (const entry of this.entries.toReversed()) {
+      if (this.navigator.snapshot().at(-1) === entry) this.navigator.pop();
+    }
+    return true;
+  }
+}
+
+/** Where a form shows its progress dialog during a submission. */
+export type ProgressPlacement = 'none' | 'onPress' | 'beforeConfirm';
+
+export type RequestSubmission<V> = {
+  /** The values as pressed, joined city included; "Yes" posts exactly these. */
+  values: V;
+  validate: (values: V) => Validation;
+  constant: Constant;
+  progress: ProgressPlacement;
+  /** Reads what it needs and posts; fails on any error. Answers the reply text. */
+  post: (values: V) => Promise<string>;
+  /** Starts the SMS notice of a stored request; never waited for. */
+  notify: (values: V) => void;
+  replyErrorMessage: string;
+  postFailureMessage: string;
+};
+
+/**
+ * "Submit": validate, ask for connectivity, confirm, post. "Successful" (tested first) stores
+ * the request, "error" reports it, any other reply leaves the dialogs open for "No" or "Yes".
+ */
+export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmission<V>): Promise<void> {
+  const { values, progress } = submission;
+  const dialogs = new SubmissionDialogs(kit.navigator);
+  if (progress === 'onPress') dialogs.open(() => kit.showProgress());
+
+  const result = submission.validate(values);
+  if (result !== 'success') {
+    dialogs.close();
+    kit.toast(result.message);
+    return;
+  }
+
+  let answer: string;
+  try {
+    answer = await submission.constant.isConnect();
+  } catch {
+    // A device that cannot tell is taken as offline rather than leaving a dialog open.
+    answer = 'not connected';
+  }
+  console.log(answer);
+  if (answer !== 'connected') {
+    dialogs.close();
+    kit.toast('No Internect connection');
+    return;
+  }
+
+  const postRequest = async () => {
+    let reply: string;
+    try {
+      reply = await submission.post(values);
+    } catch {
+      if (dialogs.close()) kit.toast(submission.postFailureMessage);
+      return;
+    }
+    if (reply.includes('Successful')) {
+      submission.notify(values);
+      if (dialogs.close()) void kit.navigator.push(<Bookinfo />);
+    } else if (reply.includes('error')) {
+      if (dialogs.close()) kit.toast(submission.replyErrorMessage);
+    }
+  };
+
+  if (progress === 'beforeConfirm') dialogs.open(() => kit.showProgress());
+  dialogs.open(() =>
+    kit.confirm({
+      onNo: () => void dialogs.close(),
+      onYes: () => void postRequest(),
+    }),
+  );
+}
+
+/** A request form's page: the common title bar over the scrolling form, MUI themed. */
+export function RequestFormFrame({ title, background, children }: { title: string; background?: string; children: ReactNode }) {
+  return (
+    <MuiFrame>
+      <Scaffold appBar={<AppBar title={title} />} background={background}>
+        <div className="request-form">{children}</div>
+      </Scaffold>
+    </MuiFrame>
+  );
+}
+
+export function FormHeading({ children }: { children: ReactNode }) {
+  return <h2 className="request-form-heading calibri">{children}</h2>;
+}
+
+/** A drop-down under its caption; `shown` is what it displays, "none" before any pick. */
+export function ChoiceDropdown({ caption, items, shown, onPick }: {
+  caption: string;
+  items: readonly string[];
+  shown: string;
+  onPick: (item: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="request-form-choice">
+      <label htmlFor={id} className="request-form-caption calibri">
+        {caption}
+      </label>
+      <TextField
+        id={id}
+        select
+        fullWidth
+        size="small"
+        value={shown}
+        onChange={(event) => onPick(event.target.value)}
+        slotProps={{ select: { native: true } }}
+      >
+        {items.map((item) => (
+          <option key={item} value={item}>
+            {item}
+          </option>
+        ))}
+      </TextField>
+    </div>
+  );
+}
+
+/** A text field whose hint is a current value; every change hands on the typed text. */
+function HintedField({ label, hint, type, onChange }: {
+  label: string;
+  hint: string | undefined;
+  type: 'text' | 'tel';
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      className="request-form-field"
+      label={label}
+      placeholder={hint}
+      type={type}
+      fullWidth
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: type === 'tel' ? 'tel' : 'text' } }}
+    />
+  );
+}
+
+export function CityField({ label = 'Enter city', hint, onChange }: {
+  label?: string;
+  hint: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  return <HintedField label={label} hint={hint} type="text" onChange={onChange} />;
+}
+
+export function PhoneField({ hint, onChange }: { hint: string | undefined; onChange: (text: string) => void }) {
+  return <HintedField label="Phone number" hint={hint} type="tel" onChange={onChange} />;
+}
+
+const DEEP_ORANGE = '#FF5722';
+const submitLook = { backgroundColor: DEEP_ORANGE, color: '#fff', borderRadius: '20px', fontSize: 16, textTransform: 'none' } as const;
+
+export function SubmitButton({ label = 'Submit', onPress }: { label?: string; onPress: () => void }) {
+  return (
+    <Button className="request-form-submit" variant="contained" fullWidth sx={submitLook} onClick={onPress}>
+      {label}
+    </Button>
+  );
+}
