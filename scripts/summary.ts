@@ -1,0 +1,15 @@
+// One closing line for the whole run: the unit and screen tests (Vitest) and the browser
+// tests (Playwright), from the JSON reports they wrote under test-results/.
+import { readFileSync } from 'node:fs';
+
+type VitestReport = { numPassedTests: number; numFailedTests: number; numPendingTests: number };
+type PlaywrightReport = { stats: { expected: number; unexpected: number; flaky: number; skipped: number } };
+
+const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8')) as VitestReport;
+const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')) as PlaywrightReport;
+
+const passed = unit.numPassedTests + e2e.stats.expected + e2e.stats.flaky;
+const failed = unit.numFailedTests + e2e.stats.unexpected;
+const skipped = unit.numPendingTests + e2e.stats.skipped;
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failed === 0 ? 0 : 1);
