@@ -39,6 +39,7 @@ test('a registered user logs in, the session is stored and the password is never
   await expect(login).toBeDisabled();
   await page.getByLabel('Enter Email').fill(account.email);
   await page.getByLabel('Enter Password').fill(account.password);
+  await expect(login).toBeEnabled();
   await snap(page, 'login');
   await login.tap();
 

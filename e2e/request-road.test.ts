@@ -29,7 +29,6 @@ for (const road of [
     await fillAndSubmit(page, road.form);
     await page.getByRole('button', { name: 'Yes' }).tap();
     await bookFromBookinfo(page);
-    await snap(page, 'bookinfo');
     await expect(page.getByText(`Project: ${road.project}`)).toBeVisible();
     const date = await pickDateAndTime(page);
     await snap(page, `appointment-${road.kind}`);

@@ -77,6 +77,7 @@ export async function fillAndSubmit(page: Page, form: ProjectForm): Promise<void
 /** The request-submitted screen's booking: on to the appointment screen. */
 export async function bookFromBookinfo(page: Page): Promise<void> {
   await expect(page.getByText('Request submitted successfully')).toBeVisible();
+  await snap(page, 'bookinfo');
   await page.getByRole('button', { name: 'Yes, I want to book appointment' }).tap();
   await expect(heading(page, 'Book Appointment')).toBeVisible({ timeout: 10_000 });
 }
