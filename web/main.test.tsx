@@ -9,26 +9,7 @@ import { Navigator } from './toolkit';
 // The start-up and the route table are under test here, not the screens: each screen is a
 // stand-in that shows its name and the props it was built with.
 vi.mock('./accounts/Homepage', () => ({ Homepage: (props: object) => <p>Homepage {JSON.stringify(props)}</p> }));
-vi.mock('./screens', async () => {
-  const stand = (name: string) => (props: object) => (
-    <p>
-      {name} {JSON.stringify(props)}
-    </p>
-  );
-  return {
-    Login: stand('Login'),
-    RequestMenu: stand('RequestMenu'),
-    Network: stand('Network'),
-    Cctv: stand('Cctv'),
-    Server: stand('Server'),
-    Bookinfo: stand('Bookinfo'),
-    Appointment: stand('Appointment'),
-    HardwarePreview: stand('HardwarePreview'),
-    NetworkPreview: stand('NetworkPreview'),
-    SoftwarePreview: stand('SoftwarePreview'),
-    prefetchScreens: vi.fn(),
-  };
-});
+vi.mock('./screens', () => import('./test/screenStubs'));
 
 const ROUTE_NAMES = [
   '/',

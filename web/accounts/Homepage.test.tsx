@@ -5,7 +5,8 @@ import { settings } from '../settings';
 import { renderApp, screen, type App } from '../test/harness';
 import { Homepage } from './Homepage';
 
-vi.mock('../screens', () => import('./screenStubs'));
+// The login screen stays real: the home screen's tests read its form.
+vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Login'));
 
 const topProps = (app: App) => app.navigator.snapshot().at(-1)?.element.props as Record<string, unknown>;
 const topPage = () => within([...document.querySelectorAll<HTMLElement>('.nav-page')].at(-1) ?? document.body);

@@ -4,7 +4,7 @@ import type { FakeBackend } from '../test/fakeBackend';
 import { renderApp, screen, type App } from '../test/harness';
 import { Login, type LoginProps } from './Login';
 
-vi.mock('../screens', () => import('./screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs'));
 
 const EMAIL = 'ama@veltro.test';
 const PASSWORD = 'secret1';

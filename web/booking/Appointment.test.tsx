@@ -7,17 +7,9 @@ import { renderApp, screen, type App } from '../test/harness';
 import { Appointment, dateText, timeText } from './Appointment';
 import { assignContractor, contractorDirectory } from './contractors';
 
-// The screens "Finish" and back open are stood in for by stubs named like them, so a test
-// sees which one was pushed and with which props.
-vi.mock('../screens', () => {
-  const stub = (name: string) => {
-    const Stub = () => <p>{name} screen</p>;
-    Stub.displayName = name;
-    return Stub;
-  };
-  const names = ['RequestMenu', 'HardwarePreview', 'NetworkPreview', 'SoftwarePreview', 'Appointment', 'Bookinfo'];
-  return Object.fromEntries(names.map((name) => [name, stub(name)]));
-});
+// The screens "Finish" and back open are stood in for, so a test sees which one was pushed
+// and with which props.
+vi.mock('../screens', () => import('../test/screenStubs'));
 
 const [repairer, packages, networker, serverAdmin] = contractorDirectory;
 

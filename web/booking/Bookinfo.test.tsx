@@ -3,15 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp, screen, type App } from '../test/harness';
 import { Bookinfo } from './Bookinfo';
 
-// The screens this one opens are stood in for by stubs named like them.
-vi.mock('../screens', () => {
-  const stub = (name: string) => {
-    const Stub = () => <p>{name} screen</p>;
-    Stub.displayName = name;
-    return Stub;
-  };
-  return Object.fromEntries(['RequestMenu', 'Appointment'].map((name) => [name, stub(name)]));
-});
+// The screens this one opens are stood in for.
+vi.mock('../screens', () => import('../test/screenStubs'));
 
 /** The request form it is opened from; a stray pop would show it. */
 function Beneath() {

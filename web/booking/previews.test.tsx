@@ -4,20 +4,16 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { FakePlatform } from '../platform/fake';
 import type { FakeBackend } from '../test/fakeBackend';
 import { renderApp, screen, type App } from '../test/harness';
-import type * as Screens from '../screens';
 import { contractorDirectory } from './contractors';
 import { HardwarePreview } from './HardwarePreview';
 import { NetworkPreview } from './NetworkPreview';
 import { SoftwarePreview } from './SoftwarePreview';
 
-// The hub's own start-up is not what these tests look at: a plain page stands in for it.
-vi.mock('../screens', async (importOriginal) => {
-  const screens = await importOriginal<typeof Screens>();
-  function RequestMenu() {
-    return <p>Service hub</p>;
-  }
-  return { ...screens, RequestMenu };
-});
+// The hub's own start-up is not what these tests look at: a stand-in takes its place. The
+// summaries stay real for their named routes.
+vi.mock('../screens', async (importOriginal) =>
+  (await import('../test/screenStubs')).screensWith(importOriginal, 'HardwarePreview', 'SoftwarePreview'),
+);
 
 const [repairer, packages, networker, serverAdmin] = contractorDirectory;
 const CLIENT = '0244123456';

@@ -1,37 +1,26 @@
-import { useState } from 'react';
 import secpicJpg from '../../assets/images/secpic.jpg';
-import { Constant } from '../Constant';
-import { listText, orNull, postForm } from '../net';
+import { listText, orNull } from '../net';
 import { readPref } from '../platform/prefs';
-import { MultiSelectField, toastColors, useOnStart, useScreenKit } from '../toolkit';
+import { toastColors, useOnStart, useScreenKit } from '../toolkit';
 import {
-  ChoiceDropdown,
   choiceItems,
-  CityField,
-  FormHeading,
   invalid,
   isEmptyText,
   isUnchosen,
-  joinedCity,
-  PhoneField,
+  postProjectRequest,
   printUserInputs,
-  regionList,
+  ProjectFormBody,
   RequestFormFrame,
   sendRequestNotice,
-  submitRequest,
-  SubmitButton,
-  useCityAndPhone,
+  submitProjectRequest,
+  useProjectForm,
+  type ProjectFormProps,
   type ProjectRequest,
-  type Validation,
+  type ProjectRules,
 } from './RequestForm';
 import './Cctv.css';
 
-export type CctvProps = {
-  /** The user's phone number, the phone field's hint. */
-  contact?: string;
-  /** The position text, the city field's first value. */
-  location?: string;
-};
+export type CctvProps = ProjectFormProps;
 
 const targets = ['none', 'Individual', 'Company', 'School', 'Church auditorium', 'Other'];
 const projectItems = choiceItems([
@@ -46,32 +35,21 @@ const projectItems = choiceItems([
 ]);
 
 /** The security-installation request form, on its picture. */
-export function Cctv({ contact: contactGiven, location }: CctvProps) {
+export function Cctv({ contact, location }: CctvProps) {
   const kit = useScreenKit({ toastColor: toastColors.red });
-  const constant = new Constant();
-  const [target, setTarget] = useState('');
-  const [projects, setProjects] = useState<readonly string[]>([]);
-  const [region, setRegion] = useState('none');
-  const { cityText, setCityText, contact, setContact } = useCityAndPhone(location, contactGiven);
+  const form = useProjectForm(location, contact, ' ');
 
   useOnStart(() => console.log(orNull(location)));
 
   const pickRegion = (picked: string) => {
     console.log(`Region selected ${picked}`);
-    setRegion(picked);
+    form.setRegion(picked);
   };
 
   const getuserId = () => readPref('userid');
 
   const postNetwork = async (request: ProjectRequest) =>
-    postForm('postcctv.php', [
-      ['userid', await getuserId()],
-      ['target', request.target],
-      ['project', listText(request.projects)],
-      ['region', request.region],
-      ['city', orNull(request.city)],
-      ['contact', request.contact],
-    ]);
+    postProjectRequest('postcctv.php', await getuserId(), listText(request.projects), request);
 
   const sendNetworkSMS = (request: ProjectRequest) =>
     sendRequestNotice(
@@ -80,13 +58,11 @@ export function Cctv({ contact: contactGiven, location }: CctvProps) {
     );
 
   const submit = () =>
-    void submitRequest(kit, {
-      values: { target, projects, region, city: joinedCity(cityText, location, ' '), contact },
-      validate: (r) => Cctv.getData(r.target, r.projects, r.region, r.city, r.contact),
-      constant,
+    submitProjectRequest(kit, form, {
+      rules: Cctv.getData,
       progress: 'onPress',
       post: postNetwork,
-      notify: (request) => void sendNetworkSMS(request),
+      notify: sendNetworkSMS,
       replyErrorMessage: 'Error Occured while submitting... Try again',
       postFailureMessage: 'Failed to establish connection',
     });
@@ -94,19 +70,14 @@ export function Cctv({ contact: contactGiven, location }: CctvProps) {
   return (
     <RequestFormFrame title="Security Installation" background={secpicJpg}>
       <div className="cctv-panel">
-        <FormHeading>Please provide details</FormHeading>
-        <ChoiceDropdown caption="Choose project target*" items={targets} shown={target || 'none'} onPick={setTarget} />
-        <MultiSelectField
-          title="Projects"
-          hint="Please choose one or more"
-          items={projectItems}
-          initialValue={projects}
-          onSaved={setProjects}
+        <ProjectFormBody
+          form={form}
+          targets={targets}
+          projectItems={projectItems}
+          regionCaption="My location"
+          onPickRegion={pickRegion}
+          onSubmit={submit}
         />
-        <ChoiceDropdown caption="My location" items={regionList} shown={region} onPick={pickRegion} />
-        <CityField hint={cityText} onChange={setCityText} />
-        <PhoneField hint={contact} onChange={setContact} />
-        <SubmitButton onPress={submit} />
       </div>
     </RequestFormFrame>
   );
@@ -116,13 +87,7 @@ export function Cctv({ contact: contactGiven, location }: CctvProps) {
  * The first rule that fails decides. The target rule asks for "project(s)" and the projects
  * themselves are not tested, so a request may go out with the project "[]".
  */
-Cctv.getData = (
-  target: string,
-  projects: readonly string[],
-  region: string,
-  city: string | undefined,
-  phone: string | undefined,
-): Validation => {
+Cctv.getData = ((target, projects, region, city, phone) => {
   printUserInputs(target, projects, region, city, phone);
   if (isUnchosen(target)) {
     console.log('Type block exec');
@@ -132,4 +97,4 @@ Cctv.getData = (
   if (isEmptyText(city)) return invalid('Please select city');
   if (!phone) return invalid('Please enter phone number');
   return 'success';
-};
+}) satisfies ProjectRules;

@@ -1,17 +1,17 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useId, useState, type ReactNode } from 'react';
-import type { Constant } from '../Constant';
-import { isQueued, listText, orNull, sendGatewaySMS } from '../net';
+import { Constant } from '../Constant';
+import { isQueued, listText, orNull, postForm, sendGatewaySMS } from '../net';
 import { Bookinfo } from '../screens';
 import { settings } from '../settings';
-import { AppBar, Scaffold, type ScreenKit, type StackEntry } from '../toolkit';
-import type { MultiSelectItem } from '../toolkit/MultiSelectField';
+import { AppBar, MultiSelectField, Scaffold, type MultiSelectItem, type ScreenKit, type StackEntry } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import './RequestForm.css';
 
 // What every request form shares: the validation result, the joined city, the region list,
-// the controls, the office's SMS notice and the submission sequence.
+// the controls, the office's SMS notice and the submission sequence; and what the three
+// project forms (networking, security installation, server) share: their state, body and post.
 
 export type ValidationError = { title: 'Error'; message: string };
 export type Validation = 'success' | ValidationError;
@@ -35,6 +35,14 @@ export function isEmptyText(text: string | undefined): boolean {
   return text === '';
 }
 
+/** What the opener hands a project form; either may be absent. */
+export type ProjectFormProps = {
+  /** The user's phone number, the phone field's hint. */
+  contact?: string;
+  /** The position text, the city field's first value. */
+  location?: string;
+};
+
 /** What the networking, security-installation and server forms validate, post and text. */
 export type ProjectRequest = {
   target: string;
@@ -52,6 +60,52 @@ export function useCityAndPhone(location: string | undefined, contact: string | 
   const [cityText, setCityText] = useState(location);
   const [phoneNumber, setContact] = useState(contact);
   return { cityText, setCityText, contact: phoneNumber, setContact };
+}
+
+/** A project form's `getData`: the arguments in this order, the first failing rule decides. */
+export type ProjectRules = (
+  target: string,
+  projects: readonly string[],
+  region: string,
+  city: string | undefined,
+  phone: string | undefined,
+) => Validation;
+
+/**
+ * The state of a project form, with the `Constant` each build makes for itself; `pressed()`
+ * gives the values one press of "Submit" works on.
+ */
+export function useProjectForm(location: string | undefined, contactGiven: string | undefined, citySeparator: string) {
+  const [target, setTarget] = useState('');
+  const [projects, setProjects] = useState<readonly string[]>([]);
+  const [region, setRegion] = useState('none');
+  const cityAndPhone = useCityAndPhone(location, contactGiven);
+  const { cityText, contact } = cityAndPhone;
+  const constant = new Constant();
+  const pressed = (): ProjectRequest => ({ target, projects, region, city: joinedCity(cityText, location, citySeparator), contact });
+  return { target, setTarget, projects, setProjects, region, setRegion, ...cityAndPhone, constant, pressed };
+}
+
+export type ProjectForm = ReturnType<typeof useProjectForm>;
+
+/**
+ * The post of a project form; the file and the form of the project text are the form's own.
+ * An absent city goes as "null"; an absent user id or phone fails the post before it is sent.
+ */
+export function postProjectRequest(
+  file: string,
+  userid: string | undefined,
+  projectText: string,
+  request: ProjectRequest,
+): Promise<string> {
+  return postForm(file, [
+    ['userid', userid],
+    ['target', request.target],
+    ['project', projectText],
+    ['region', request.region],
+    ['city', orNull(request.city)],
+    ['contact', request.contact],
+  ]);
 }
 
 export const regionList = ['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other'] as const;
@@ -191,6 +245,27 @@ export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmis
   );
 }
 
+/** What a project form gives its "Submit"; the rest comes from the form's state. */
+export type ProjectSubmission = Pick<
+  RequestSubmission<ProjectRequest>,
+  'progress' | 'post' | 'replyErrorMessage' | 'postFailureMessage'
+> & {
+  rules: ProjectRules;
+  /** The SMS notice; started, never waited for. */
+  notify: (request: ProjectRequest) => Promise<void>;
+};
+
+/** "Submit" of a project form: the values as pressed, checked by the form's `getData`. */
+export function submitProjectRequest(kit: ScreenKit, form: ProjectForm, { rules, notify, ...submission }: ProjectSubmission): void {
+  void submitRequest(kit, {
+    ...submission,
+    values: form.pressed(),
+    validate: (r) => rules(r.target, r.projects, r.region, r.city, r.contact),
+    constant: form.constant,
+    notify: (request) => void notify(request),
+  });
+}
+
 /** A request form's page: the common title bar over the scrolling form, MUI themed. */
 export function RequestFormFrame({ title, background, children }: { title: string; background?: string; children: ReactNode }) {
   return (
@@ -278,5 +353,33 @@ export function SubmitButton({ label = 'Submit', onPress }: { label?: string; on
     <Button className="request-form-submit" variant="contained" fullWidth sx={submitLook} onClick={onPress}>
       {label}
     </Button>
+  );
+}
+
+/** The fields of a project form, top to bottom, down to its "Submit". */
+export function ProjectFormBody({ form, targets, projectItems, regionCaption, onPickRegion = form.setRegion, onSubmit }: {
+  form: ProjectForm;
+  targets: readonly string[];
+  projectItems: MultiSelectItem[];
+  regionCaption: string;
+  onPickRegion?: (region: string) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <FormHeading>Please provide details</FormHeading>
+      <ChoiceDropdown caption="Choose project target*" items={targets} shown={form.target || 'none'} onPick={form.setTarget} />
+      <MultiSelectField
+        title="Projects"
+        hint="Please choose one or more"
+        items={projectItems}
+        initialValue={form.projects}
+        onSaved={form.setProjects}
+      />
+      <ChoiceDropdown caption={regionCaption} items={regionList} shown={form.region} onPick={onPickRegion} />
+      <CityField hint={form.cityText} onChange={form.setCityText} />
+      <PhoneField hint={form.contact} onChange={form.setContact} />
+      <SubmitButton onPress={onSubmit} />
+    </>
   );
 }

@@ -6,25 +6,9 @@ import type { FakeBackend } from '../test/fakeBackend';
 import { renderApp, screen, type App } from '../test/harness';
 import { RequestMenu, type RequestMenuProps } from './RequestMenu';
 
-// The screens the hub opens are stood in for by stubs named like them, so a test sees
-// exactly which screen was pushed and with which props, and nothing of their own start-up.
-vi.mock('../accounts/Homepage', () => ({
-  Homepage: function Homepage() {
-    return <p>Home screen</p>;
-  },
-}));
-vi.mock('../screens', () => {
-  const stub = (name: string) => {
-    const Stub = () => <p>{name} screen</p>;
-    Stub.displayName = name;
-    return Stub;
-  };
-  const names = ['Login', 'RequestMenu', 'Network', 'Cctv', 'Server', 'Bookinfo', 'Appointment', 'HardwarePreview', 'NetworkPreview', 'SoftwarePreview'];
-  return {
-    ...Object.fromEntries(names.map((name) => [name, stub(name)])),
-    prefetchScreens: () => undefined,
-  };
-});
+// The lazy screens the hub opens are stood in for, so a test sees exactly which screen was
+// pushed and with which props, and nothing of their own start-up. The home screen is the real one.
+vi.mock('../screens', () => import('../test/screenStubs'));
 
 function Beneath() {
   return <p>Page beneath</p>;

@@ -2,7 +2,6 @@ import { act, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
-import type * as Screens from '../screens';
 import { settings } from '../settings';
 import type { FakeBackend } from '../test/fakeBackend';
 import { renderApp, screen, type App } from '../test/harness';
@@ -11,14 +10,9 @@ import { Network } from './Network';
 import type { Validation } from './RequestForm';
 import { Server } from './Server';
 
-// The request-submitted screen's own flows are not what these tests look at.
-vi.mock('../screens', async (importOriginal) => {
-  const screens = await importOriginal<typeof Screens>();
-  function Bookinfo() {
-    return <p>Request submitted successfully</p>;
-  }
-  return { ...screens, Bookinfo };
-});
+// The request-submitted screen stays real (its heading shows it opened); the screens it opens
+// are stood in for, so its own flows never start.
+vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Bookinfo'));
 
 const PHONE = '0244123456';
 const POSITION = '5.6 -0.2';

@@ -11,12 +11,7 @@ import { useScreenKit, type ScreenKit } from './screenKit';
 import { toastColors } from './Toast';
 
 // The app's screens are not under test here; the frame, the stack and the helpers are.
-vi.mock('../screens', () => {
-  const names = ['Login', 'RequestMenu', 'Network', 'Cctv', 'Server', 'Bookinfo', 'Appointment'];
-  const more = ['HardwarePreview', 'NetworkPreview', 'SoftwarePreview'];
-  const stubs = Object.fromEntries([...names, ...more].map((name) => [name, () => <p>{name} screen</p>]));
-  return { ...stubs, prefetchScreens: () => undefined };
-});
+vi.mock('../screens', () => import('../test/screenStubs'));
 
 type KitHolder = { kit?: ScreenKit };
 

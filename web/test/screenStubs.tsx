@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import type * as Screens from '../screens';
+
+// Stand-ins for the lazy screens: a test sees which screen was pushed, and with which props,
+// without loading it or running its start-up.
+//   vi.mock('../screens', () => import('../test/screenStubs'));
+// A test that needs some screens real names them (this module is fetched inside the factory, as
+// mock factories run before the test file's own imports are ready):
+//   vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Login'));
+
+type StubScreen = ComponentType<Record<string, unknown>>;
+
+function stub(name: string): StubScreen {
+  // The second line is where a test reads the props from ("Login {}").
+  const Stub = (props: Record<string, unknown>) => (
+    <>
+      <p>{name} screen</p>
+      <p>
+        {name} {JSON.stringify(props)}
+      </p>
+    </>
+  );
+  Stub.displayName = name;
+  return Stub;
+}
+
+export const Login = stub('Login');
+export const RequestMenu = stub('RequestMenu');
+export const Network = stub('Network');
+export const Cctv = stub('Cctv');
+export const Server = stub('Server');
+export const Bookinfo = stub('Bookinfo');
+export const Appointment = stub('Appointment');
+export const HardwarePreview = stub('HardwarePreview');
+export const NetworkPreview = stub('NetworkPreview');
+export const SoftwarePreview = stub('SoftwarePreview');
+export const prefetchScreens = (): void => undefined;
+
+type ScreenName = keyof typeof Screens;
+
+/** The stand-ins, with the screens named in `real` taken from the real module. */
+export async function screensWith(importOriginal: () => Promise<typeof Screens>, ...real: ScreenName[]) {
+  const screens = await importOriginal();
+  const stubs = {
+    Login,
+    RequestMenu,
+    Network,
+    Cctv,
+    Server,
+    Bookinfo,
+    Appointment,
+    HardwarePreview,
+    NetworkPreview,
+    SoftwarePreview,
+    prefetchScreens,
+  } satisfies Record<ScreenName, unknown>; // a new lazy screen needs its stand-in here
+  return { ...stubs, ...Object.fromEntries(real.map((name) => [name, screens[name]])) };
+}
