@@ -4,7 +4,7 @@ export { useNavigator, usePage } from './context';
 export { delay } from './delay';
 export { AlertDialog, ProgressDialog, type DialogAction } from './dialogs';
 export { useBackHook, useOnStart } from './lifecycle';
-export { Navigator, type RouteTable, type StackEntry, type Transition } from './navigator';
+export { Navigator, type DialogHandle, type RouteTable, type StackEntry, type Transition } from './navigator';
 export { Scaffold } from './Scaffold';
 export { useScreenKit, type ScreenKit } from './screenKit';
 export { toastColors } from './Toast';

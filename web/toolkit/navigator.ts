@@ -10,6 +10,18 @@ export type PageEntry = EntryBase & { kind: 'page'; transition: Transition };
 export type DialogEntry = EntryBase & { kind: 'dialog'; dismissible: boolean };
 export type StackEntry = PageEntry | DialogEntry;
 
+/** One open dialog: the flow that opened it closes it through here. */
+export type DialogHandle = {
+  /** Settles with the value the dialog is closed with. */
+  readonly closed: Promise<unknown>;
+  isOpen(): boolean;
+  /**
+   * Closes the dialog if it is still open; answers false when it is already gone (the user
+   * closed it with the system back action), so the flow knows it was cancelled.
+   */
+  close(result?: unknown): boolean;
+};
+
 export type RouteTable = Readonly<Record<string, () => ReactElement>>;
 
 export class Navigator {
@@ -58,7 +70,26 @@ export class Navigator {
 
   /** Opens a modal dialog over the top page; a dismissible one closes on a tap outside it. */
   showDialog(element: ReactElement, options: { dismissible: boolean }): Promise<unknown> {
-    return this.add((id, settle) => ({ kind: 'dialog', id, element, settle, dismissible: options.dismissible }));
+    return this.openDialog(element, options).closed;
+  }
+
+  /** As `showDialog`, with a handle that closes this very dialog and never another entry. */
+  openDialog(element: ReactElement, options: { dismissible: boolean }): DialogHandle {
+    let entry: StackEntry | undefined;
+    const closed = this.add((id, settle) => {
+      entry = { kind: 'dialog', id, element, settle, dismissible: options.dismissible };
+      return entry;
+    });
+    const isOpen = () => entry !== undefined && this.entries.includes(entry);
+    return {
+      closed,
+      isOpen,
+      close: (result?: unknown) => {
+        if (!entry || !isOpen()) return false;
+        this.remove(entry, result);
+        return true;
+      },
+    };
   }
 
   /** Pops the top entry, page or dialog. The last page is never popped: there is nothing beneath it. */

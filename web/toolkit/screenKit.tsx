@@ -3,7 +3,7 @@ import { useNavigator, usePage } from './context';
 import { delay } from './delay';
 import { AlertDialog, ProgressDialog } from './dialogs';
 import { showFlushbar } from './Flushbar';
-import type { Navigator } from './navigator';
+import type { DialogHandle, Navigator } from './navigator';
 import { SNACK_BAR_MS } from './SnackBar';
 import { showToast } from './Toast';
 
@@ -11,15 +11,15 @@ const CONFIRM_ORANGE = '#EF6C00';
 
 export type ScreenKit = {
   navigator: Navigator;
-  /** A modal progress dialog a tap outside cannot close; one pop closes it. */
-  showProgress(): void;
+  /** A modal progress dialog a tap outside cannot close; the flow closes it with its handle. */
+  showProgress(): DialogHandle;
   toast(message: string): void;
   /** A 4-second bar at the bottom of this screen; bars asked for meanwhile wait their turn. */
   showInSnackBar(message: string): void;
   /** A titled message dialog with one "Close", which closes it and then runs `onClose`. */
-  showMessageDialog(title: string, message: string, onClose?: () => void): void;
+  showMessageDialog(title: string, message: string, onClose?: () => void): DialogHandle;
   /** "Confirm" / "Please confirm submission": "Yes" runs while the dialog stays open. */
-  confirm(reactions: { onYes: () => void; onNo?: () => void }): void;
+  confirm(reactions: { onYes: () => void; onNo?: () => void }): DialogHandle;
   showFloatingFlushbar(title: string, message: string, seconds?: number): void;
   delay(ms: number): Promise<void>;
 };
@@ -32,7 +32,7 @@ export function useScreenKit({ toastColor }: { toastColor: string }): ScreenKit 
     () => ({
       navigator,
       showProgress() {
-        void navigator.showDialog(<ProgressDialog />, { dismissible: false });
+        return navigator.openDialog(<ProgressDialog />, { dismissible: false });
       },
       toast(message) {
         showToast(message, toastColor);
@@ -42,19 +42,19 @@ export function useScreenKit({ toastColor }: { toastColor: string }): ScreenKit 
       },
       showMessageDialog(title, message, onClose) {
         const close = () => {
-          navigator.pop();
-          onClose?.();
+          if (dialog.close()) onClose?.();
         };
-        void navigator.showDialog(
+        const dialog = navigator.openDialog(
           <AlertDialog title={title} actions={[{ label: 'Close', onPress: close }]}>
             {message}
           </AlertDialog>,
           { dismissible: false },
         );
+        return dialog;
       },
       confirm({ onYes, onNo }) {
-        const no = onNo ?? (() => navigator.pop());
-        void navigator.showDialog(
+        const no = onNo ?? (() => void dialog.close());
+        const dialog = navigator.openDialog(
           <AlertDialog
             title="Confirm"
             actions={[
@@ -66,6 +66,7 @@ export function useScreenKit({ toastColor }: { toastColor: string }): ScreenKit 
           </AlertDialog>,
           { dismissible: false },
         );
+        return dialog;
       },
       showFloatingFlushbar(title, message, seconds = 1) {
         showFlushbar(title, message, seconds);
