@@ -34,7 +34,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(gateway, { store, account: { user: options.gatewayUser, password: options.gatewayPassword } });
   app.register(outboxPage, { store });
   if (options.staticDir !== undefined) {
-    app.register(fastifyStatic, { root: path.resolve(options.staticDir), index: ['index.html'] });
+    // The build writes .br and .gz beside each text file; the plugin serves them when asked.
+    app.register(fastifyStatic, { root: path.resolve(options.staticDir), index: ['index.html'], preCompressed: true });
   }
   return app;
 }
