@@ -8,7 +8,7 @@ import { Constant } from '../Constant';
 import { fetchRequestData, listText, postForm, rowItem } from '../net';
 import { readPref, savePassword, writePref } from '../platform/prefs';
 import { Appointment, Cctv, Network, RequestMenu, Server } from '../screens';
-import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type ScreenKit } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type DialogHandle, type ScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { Homepage } from './Homepage';
 import './Login.css';
@@ -39,59 +39,60 @@ function Icon({ path }: { path: string }) {
 
 /**
  * Where the user goes after a successful login, by the stored "path". The login progress dialog
- * is still open on entry; every branch closes it first.
+ * (`loginProgress`) is still open on entry unless back closed it; every branch closes it first.
  */
-async function continueByPath(kit: ScreenKit, path: string | undefined, email: string) {
+async function continueByPath(kit: ScreenKit, loginProgress: DialogHandle, path: string | undefined, email: string) {
   const { navigator } = kit;
   switch (path) {
     case 'home': {
       const requests = await fetchRequestData(await readPref('userid'));
       const text = listText(requests);
       if (requests === undefined || (text.length <= 4 && text !== '[]')) {
-        navigator.pop();
+        loginProgress.close();
         kit.toast('Server cannot be reached');
       } else if (text === '[]') {
-        navigator.pop();
+        loginProgress.close();
         kit.showMessageDialog('Message', 'No service request found', () => void navigator.push(<RequestMenu />));
       } else {
-        navigator.pop();
-        kit.showProgress();
+        loginProgress.close();
+        const progress = kit.showProgress();
         await kit.delay(2000);
-        navigator.pop();
+        progress.close();
         void navigator.push(<Appointment requests={requests} />);
       }
       return;
     }
     case 'hardware':
-      navigator.pop();
+      loginProgress.close();
       // opens Repair once it is built
       return;
     case 'server':
-      navigator.pop();
+      loginProgress.close();
       void navigator.push(<Server />);
       return;
     case 'software':
-      navigator.pop();
+      loginProgress.close();
       // opens Software with the product handed in (`LoginProps.product`) once it is built
       return;
     case 'network':
-      navigator.pop();
+      loginProgress.close();
       void navigator.push(<Network />);
       return;
     case 'cctv':
-      navigator.pop();
+      loginProgress.close();
       void navigator.push(<Cctv />);
       return;
-    case 'off':
-      navigator.pop();
-      kit.showProgress();
+    case 'off': {
+      loginProgress.close();
+      const progress = kit.showProgress();
       await kit.delay(3000);
-      navigator.pop();
+      progress.close();
       void navigator.push(<RequestMenu username={email} status="Online" />);
       return;
+    }
     default:
       // No continuation: the user stays here, logged in.
-      navigator.pop();
+      loginProgress.close();
   }
 }
 
@@ -108,7 +109,7 @@ export function Login(props: LoginProps) {
 
   useBackHook(() => void navigator.push(<Homepage />));
 
-  const userAuth = async (email: string | undefined, password: string | undefined) => {
+  const userAuth = async (progress: DialogHandle, email: string | undefined, password: string | undefined) => {
     try {
       const reply = await postForm('login.php', [
         ['username', email],
@@ -117,7 +118,7 @@ export function Login(props: LoginProps) {
       // postForm refuses absent fields, so both are texts from here on.
       if (email === undefined || password === undefined) throw new Error('Login field without a value');
       if (reply.length <= 10) {
-        navigator.pop();
+        progress.close();
         if (reply.includes('failed')) kit.toast('Invalid username or password entered');
         else if (reply.includes('not found')) kit.toast('Server cannot be reached. Try again later');
         return;
@@ -134,9 +135,9 @@ export function Login(props: LoginProps) {
       await writePref('status', 'online');
       await writePref('contact', contact);
       await writePref('userid', userid);
-      await continueByPath(kit, path, email);
+      await continueByPath(kit, progress, path, email);
     } catch {
-      navigator.pop();
+      progress.close();
       kit.toast('Failed to establish connection');
     }
   };
@@ -144,8 +145,7 @@ export function Login(props: LoginProps) {
   const routeLogin = async () => {
     const answer = await new Constant().isConnect();
     if (answer === 'connected') {
-      kit.showProgress();
-      void userAuth(email, password);
+      void userAuth(kit.showProgress(), email, password);
     } else if (answer === 'not connected') {
       kit.toast('No Internect connection');
     }

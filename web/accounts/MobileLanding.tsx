@@ -71,15 +71,15 @@ export function MobileLanding() {
     const username = await readPref('username');
     const password = await readPassword();
     if (status === 'online') {
-      kit.showProgress();
+      const progress = kit.showProgress();
       await kit.delay(2000);
-      navigator.pop();
+      progress.close();
       void navigator.push(<RequestMenu />);
     } else if (status === undefined || status === 'offline') {
       await writePref('path', 'off');
-      kit.showProgress();
+      const progress = kit.showProgress();
       await kit.delay(1000);
-      navigator.pop();
+      progress.close();
       void navigator.push(<Login email={username} password={password} />);
     }
   };
@@ -91,7 +91,7 @@ export function MobileLanding() {
       return;
     }
     if (answer !== 'connected') return;
-    kit.showProgress();
+    const progress = kit.showProgress();
     try {
       const status = await readPref('status');
       const username = await readPref('username');
@@ -101,27 +101,27 @@ export function MobileLanding() {
       if (status === 'online') {
         const text = listText(requests);
         if (requests === undefined || (text.length <= 4 && text !== '[]')) {
-          navigator.pop();
+          progress.close();
           kit.toast('Failed to establish connection');
         } else if (text === '[]') {
-          navigator.pop();
+          progress.close();
           kit.toast('No service request found');
         } else {
           await kit.delay(2000);
-          navigator.pop();
+          progress.close();
           void navigator.push(<Appointment requests={requests} />);
         }
       } else if (status === undefined || status === 'offline') {
         await writePref('path', 'home');
         await kit.delay(2000);
-        navigator.pop();
+        progress.close();
         void navigator.push(<Login email={username} password={password} />);
       } else {
-        navigator.pop();
+        progress.close();
       }
     } catch {
       // A failing store read ends the action; the progress dialog must not stay behind.
-      navigator.pop();
+      progress.close();
     }
   };
 

@@ -18,7 +18,7 @@ import {
 import { readPref } from '../platform/prefs';
 import { HardwarePreview, NetworkPreview, RequestMenu, SoftwarePreview } from '../screens';
 import type { Contractor } from '../settings';
-import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type ScreenKit } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type DialogHandle, type ScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { assignContractor, SERVICE_CHARGE } from './contractors';
 import { SoftwareRequest } from './SoftwareRequest';
@@ -103,7 +103,7 @@ function summaryOf(booking: Booking, appointment: string) {
 }
 
 /** Posts the booking and, once the backend confirms it, opens the request's summary. */
-async function postAppointment(kit: ScreenKit, closeProgress: () => void, booking: Booking): Promise<void> {
+async function postAppointment(kit: ScreenKit, progress: DialogHandle, booking: Booking): Promise<void> {
   const appointment = booking.date.slice(0, 10);
   let reply: string;
   try {
@@ -116,22 +116,22 @@ async function postAppointment(kit: ScreenKit, closeProgress: () => void, bookin
     ]);
   } catch {
     await kit.delay(3000);
-    closeProgress();
+    progress.close();
     kit.showInSnackBar('Failed... Check Internet connection and try again');
     return;
   }
   if (reply.includes('successful')) {
     await kit.delay(3000);
-    closeProgress();
+    progress.close();
     void kit.navigator.push(summaryOf(booking, appointment));
   } else if (reply.includes('failed')) {
-    closeProgress();
+    progress.close();
     kit.showInSnackBar('Failed.. Please try again');
   } else if (reply.includes('not found')) {
-    closeProgress();
+    progress.close();
     kit.showInSnackBar('Failed to establish connection');
   } else {
-    closeProgress();
+    progress.close();
     kit.showInSnackBar('Booking could not be confirmed. Please try again');
   }
 }
@@ -169,12 +169,6 @@ export function Appointment({ requests }: AppointmentProps) {
     if (value?.isValid()) setPickedTime({ hour: value.hour(), minute: value.minute() });
   };
 
-  // The progress dialog is closed with one pop, but only while a dialog is on top: if system
-  // back has already closed it, a pop would take this screen away with the message meant for it.
-  const closeProgress = () => {
-    if (navigator.snapshot().at(-1)?.kind === 'dialog') navigator.pop();
-  };
-
   const finish = async () => {
     const stored = await readPref('request');
     console.log('the result');
@@ -191,19 +185,19 @@ export function Appointment({ requests }: AppointmentProps) {
       answer = 'not connected';
     }
     console.log(answer);
-    kit.showProgress();
+    const progress = kit.showProgress();
     const userid = await readPref('userid');
 
     const row = selectRequest(rows, stored);
     if (row === undefined) {
-      closeProgress();
+      progress.close();
       kit.showInSnackBar(rows.length === 0 ? 'No request to book' : 'Please choose one project');
       return;
     }
     const requestId = rowItem(row, 0);
     const kind = requestId === undefined ? undefined : requestKind(requestId);
     if (requestId === undefined || kind === undefined) {
-      closeProgress();
+      progress.close();
       kit.showInSnackBar('This request cannot be booked here yet: please call support');
       return;
     }
@@ -212,11 +206,11 @@ export function Appointment({ requests }: AppointmentProps) {
     const { contractor, profession } = assignContractor(kind, item3 ?? '');
 
     if (answer !== 'connected') {
-      closeProgress();
+      progress.close();
       kit.toast('No Internect connection');
       return;
     }
-    void postAppointment(kit, closeProgress, {
+    void postAppointment(kit, progress, {
       requestId,
       kind,
       userid,

@@ -15,20 +15,20 @@ export function Bookinfo() {
   useBackHook(() => void navigator.push(<RequestMenu />));
 
   const bookAppointment = async () => {
-    kit.showProgress();
+    const progress = kit.showProgress();
     const requests = await fetchRequestData(await readPref('userid'));
     console.log('Imp data');
     console.log(listText(requests));
     await kit.delay(2000);
-    navigator.pop();
+    progress.close();
     // Absent or empty, the list goes on as it came: the appointment screen shows what it can.
     void navigator.push(<Appointment requests={requests} />);
   };
 
   const skip = async () => {
-    kit.showProgress();
+    const progress = kit.showProgress();
     await kit.delay(2000);
-    navigator.pop();
+    progress.close();
     void navigator.push(<RequestMenu />);
   };
 

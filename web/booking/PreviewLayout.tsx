@@ -2,7 +2,7 @@ import defaultPic from '../../assets/images/defaultpic.png';
 import { orNull, postForm, sendGatewaySMS } from '../net';
 import { readPref } from '../platform/prefs';
 import { RequestMenu } from '../screens';
-import { AppBar, Scaffold, type ScreenKit } from '../toolkit';
+import { AppBar, Scaffold, type DialogHandle, type ScreenKit } from '../toolkit';
 import './PreviewLayout.css';
 
 // What the three request summaries share: their look, the status update after "Confirm",
@@ -69,8 +69,8 @@ export type StatusUpdate = {
   contractor: string | undefined;
   failedMessage: string;
   errorMessage: string;
-  /** The tap already opened a progress dialog; every branch then closes it exactly once. */
-  isProgressShown?: boolean;
+  /** The progress dialog the tap already opened; every branch then closes it. */
+  progress?: DialogHandle;
   isReplyPrinted?: boolean;
   isErrorPrinted?: boolean;
   /** Starts the booking's SMS notices; they are not waited for. */
@@ -79,13 +79,10 @@ export type StatusUpdate = {
 
 /** Posts the new status of a booked request and shows what its reply says. */
 export async function updateBookingStatus(kit: ScreenKit, update: StatusUpdate): Promise<void> {
-  const openProgress = () => {
-    if (!update.isProgressShown) kit.showProgress();
-  };
   const closeProgressAfter = async (ms: number) => {
-    openProgress();
+    const progress = update.progress ?? kit.showProgress();
     await kit.delay(ms);
-    kit.navigator.pop();
+    progress.close();
   };
 
   let reply: string;
@@ -110,12 +107,12 @@ export async function updateBookingStatus(kit: ScreenKit, update: StatusUpdate):
       kit.showInSnackBar(update.failedMessage);
       return;
     case 'not found':
-      if (update.isProgressShown) kit.navigator.pop();
+      update.progress?.close();
       kit.showInSnackBar('Failed to establish connection');
       return;
     case undefined:
       // Nothing to say, but the summary must stay usable for another try.
-      if (update.isProgressShown) kit.navigator.pop();
+      update.progress?.close();
   }
 }
 
@@ -124,9 +121,9 @@ export function showBookingCompleted(kit: ScreenKit, contractor: string | undefi
   const message = 'Booking completed successfully. An SMS has been sent to contractor (' + orNull(contractor) + ')';
   kit.showMessageDialog('Message', message, () => {
     console.log('In success block');
-    kit.showProgress();
+    const progress = kit.showProgress();
     void kit.delay(2000).then(() => {
-      kit.navigator.pop();
+      progress.close();
       void kit.navigator.push(<RequestMenu />);
     });
   });

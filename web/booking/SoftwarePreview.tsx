@@ -45,7 +45,7 @@ export function SoftwarePreview({
 
   // The progress dialog covers the screen from the tap until the reply has been handled.
   const confirmBooking = () => {
-    kit.showProgress();
+    const progress = kit.showProgress();
     console.log('Confirm pressed');
     void updateBookingStatus(kit, {
       file: 'UpSoftwareReqStatus.php',
@@ -53,7 +53,7 @@ export function SoftwarePreview({
       contractor,
       failedMessage: 'Booking failed.... Try again.',
       errorMessage: 'Failed to establish connection',
-      isProgressShown: true,
+      progress,
       startNotices: () => void sendSMS(),
     });
   };

@@ -5,7 +5,7 @@ import { Constant } from '../Constant';
 import { isQueued, listText, orNull, postForm, sendGatewaySMS } from '../net';
 import { Bookinfo } from '../screens';
 import { settings } from '../settings';
-import { AppBar, MultiSelectField, Scaffold, type MultiSelectItem, type ScreenKit, type StackEntry } from '../toolkit';
+import { AppBar, MultiSelectField, Scaffold, type DialogHandle, type MultiSelectItem, type ScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import './RequestForm.css';
 
@@ -146,29 +146,23 @@ export async function sendRequestNotice(text: string, toast: (message: string) =
 
 /**
  * The dialogs one submission opened. The first closing event settles the submission; a later
- * one (the reply to a second "Yes", a reply after "No") closes nothing and shows nothing, and
- * only dialogs still on top are popped (system back may have closed one), so a reply never
- * pops the form itself.
+ * one (the reply to a second "Yes", a reply after "No") closes nothing and shows nothing. Each
+ * dialog is closed through its own handle, so one that system back already closed is skipped
+ * and a reply never pops the form itself.
  */
 class SubmissionDialogs {
-  private readonly entries: StackEntry[] = [];
+  private readonly handles: DialogHandle[] = [];
   private isSettled = false;
 
-  constructor(private readonly navigator: ScreenKit['navigator']) {}
-
-  open(show: () => void): void {
-    const before = this.navigator.depth;
-    show();
-    this.entries.push(...this.navigator.snapshot().slice(before));
+  open(handle: DialogHandle): void {
+    this.handles.push(handle);
   }
 
   /** Closes the dialogs still open, top first; answers whether this was the first closing event. */
   close(): boolean {
     if (this.isSettled) return false;
     this.isSettled = true;
-    for (const entry of this.entries.toReversed()) {
-      if (this.navigator.snapshot().at(-1) === entry) this.navigator.pop();
-    }
+    for (const handle of this.handles.toReversed()) handle.close();
     return true;
   }
 }
@@ -196,8 +190,8 @@ export type RequestSubmission<V> = {
  */
 export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmission<V>): Promise<void> {
   const { values, progress } = submission;
-  const dialogs = new SubmissionDialogs(kit.navigator);
-  if (progress === 'onPress') dialogs.open(() => kit.showProgress());
+  const dialogs = new SubmissionDialogs();
+  if (progress === 'onPress') dialogs.open(kit.showProgress());
 
   const result = submission.validate(values);
   if (result !== 'success') {
@@ -236,8 +230,8 @@ export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmis
     }
   };
 
-  if (progress === 'beforeConfirm') dialogs.open(() => kit.showProgress());
-  dialogs.open(() =>
+  if (progress === 'beforeConfirm') dialogs.open(kit.showProgress());
+  dialogs.open(
     kit.confirm({
       onNo: () => void dialogs.close(),
       onYes: () => void postRequest(),

@@ -96,69 +96,69 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   };
 
   const openServer = async () => {
-    kit.showProgress();
+    const progress = kit.showProgress();
     const contact = await getContact();
-    navigator.pop();
+    progress.close();
     void navigator.push(<Server contact={contact} location={positionNow()} />);
   };
 
   const openNetwork = async () => {
     const contact = await getContact();
-    kit.showProgress();
+    const first = kit.showProgress();
     await kit.delay(2000);
-    navigator.pop();
-    kit.showProgress();
+    first.close();
+    const second = kit.showProgress();
     await kit.delay(2000);
-    navigator.pop();
+    second.close();
     void navigator.push(<Network contact={contact} location={positionNow()} />);
   };
 
   const openCctv = async () => {
-    kit.showProgress();
+    const progress = kit.showProgress();
     const contact = await getContact();
-    navigator.pop();
+    progress.close();
     void navigator.push(<Cctv contact={contact} location={positionNow()} />);
   };
 
   const openElearning = async () => {
-    kit.showProgress();
+    const first = kit.showProgress();
     await kit.delay(2000);
-    navigator.pop();
-    kit.showProgress();
+    first.close();
+    const second = kit.showProgress();
     await kit.delay(2000);
-    navigator.pop();
+    second.close();
     openAddress(settings.elearningUrl);
   };
 
   const openAppointment = async () => {
-    kit.showProgress();
+    const progress = kit.showProgress();
     // The stored request choice starts afresh with every visit from here.
     await writePref('request', '');
     const checked = checkRequestList(await fetchRequestData(await getId()));
     if ('message' in checked) {
-      navigator.pop();
+      progress.close();
       kit.showInSnackBar(checked.message);
       return;
     }
     await kit.delay(2000);
-    navigator.pop();
+    progress.close();
     void navigator.push(<Appointment requests={checked.requests} />);
   };
 
   const signout = () => {
     const signOutNow = async () => {
-      kit.showProgress();
+      const progress = kit.showProgress();
       await kit.delay(3000);
-      navigator.pop(); // the progress dialog
-      navigator.pop(); // the question
+      progress.close();
+      question.close();
       await writePref('status', 'offline');
       void navigator.push(<Homepage />);
     };
-    void navigator.showDialog(
+    const question = navigator.openDialog(
       <AlertDialog
         title="Are you sure?"
         actions={[
-          { label: 'No', onPress: () => navigator.pop() },
+          { label: 'No', onPress: () => void question.close() },
           { label: 'Yes', onPress: () => void signOutNow() },
         ]}
       >
