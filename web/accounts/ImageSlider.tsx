@@ -10,6 +10,7 @@ import serverexpJpg from '../../assets/images/serverexp.jpg';
 import softPng from '../../assets/images/soft.png';
 import { platform } from '../platform';
 import { settings } from '../settings';
+import { usePageCovered } from '../toolkit';
 import './ImageSlider.css';
 
 type Slide = { picture: string; label: string; onPress: () => void };
@@ -92,6 +93,15 @@ export function ImageSlider() {
     easedPageChange(PAGE_CHANGE_MS),
   ]);
   const [selected, setSelected] = useState(0);
+  const isCovered = usePageCovered();
+
+  // A home screen under other pages (back hooks stack many) stops paging until it shows again.
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    if (!autoplay) return;
+    if (isCovered) autoplay.stop();
+    else autoplay.play();
+  }, [embla, isCovered]);
 
   useEffect(() => {
     if (!embla) return;

@@ -1,5 +1,5 @@
 import { Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorContext, PageContext, type PageHandle } from './context';
+import { NavigatorContext, PageContext, PageCoveredContext, type PageHandle } from './context';
 import type { DialogEntry, Navigator, PageEntry } from './navigator';
 import { SnackBarHost } from './SnackBar';
 import { createTimedQueue } from './timedQueue';
@@ -12,12 +12,14 @@ function PageView({ entry, isRoot, isCovered, isBlocked }: PageViewProps) {
   const enter = isRoot ? '' : entry.transition === 'slideUp' ? ' enter-slide-up' : ' enter-platform';
   return (
     <PageContext.Provider value={handle}>
-      <div className={`nav-page${isCovered ? ' covered' : ''}`} inert={isBlocked} data-page-id={entry.id}>
-        <div className={`nav-page-body${enter}`}>
-          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
-          <SnackBarHost queue={handle.snackBars} />
+      <PageCoveredContext.Provider value={isCovered}>
+        <div className={`nav-page${isCovered ? ' covered' : ''}`} inert={isBlocked} data-page-id={entry.id}>
+          <div className={`nav-page-body${enter}`}>
+            <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+            <SnackBarHost queue={handle.snackBars} />
+          </div>
         </div>
-      </div>
+      </PageCoveredContext.Provider>
     </PageContext.Provider>
   );
 }

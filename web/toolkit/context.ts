@@ -19,3 +19,10 @@ export function usePage(): PageHandle {
   if (!page) throw new Error('usePage outside a page');
   return page;
 }
+
+/** Whether another page lies over this one (it stays mounted, hidden). */
+export const PageCoveredContext = createContext(false);
+
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}

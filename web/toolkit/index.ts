@@ -1,6 +1,6 @@
 export { AppBar, APP_BAR_COLOR } from './AppBar';
 export { CircularProgress } from './CircularProgress';
-export { useNavigator, usePage } from './context';
+export { useNavigator, usePage, usePageCovered } from './context';
 export { delay } from './delay';
 export { AlertDialog, ProgressDialog, type DialogAction } from './dialogs';
 export { useBackHook, useOnStart } from './lifecycle';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp, screen, type App } from '../test/harness';
 import { AppBar } from './AppBar';
 import { AlertDialog } from './dialogs';
-import { useNavigator } from './context';
+import { useNavigator, usePageCovered } from './context';
 import { useBackHook, useOnStart } from './lifecycle';
 import { MultiSelectField } from './MultiSelectField';
 import { useScreenKit, type ScreenKit } from './screenKit';
@@ -283,6 +283,22 @@ describe('pages beneath the top', () => {
     await run(app, () => app.navigator.pop());
     expect(screen.getByLabelText('City')).toBe(input);
     expect(input).toHaveValue('Kumasi');
+  });
+
+  it('know they are covered while another page lies over them, and not once it is popped', async () => {
+    function CoverProbe({ name }: { name: string }) {
+      return <p>{`${name} ${usePageCovered() ? 'covered' : 'shown'}`}</p>;
+    }
+    const app = await renderApp(<CoverProbe name="Home" />);
+    expect(screen.getByText('Home shown')).toBeInTheDocument();
+    await run(app, () => void app.navigator.push(<CoverProbe name="Next" />));
+    expect(screen.getByText('Home covered')).toBeInTheDocument();
+    expect(screen.getByText('Next shown')).toBeInTheDocument();
+    await run(app, () => void app.navigator.showDialog(<p>dialog</p>, { dismissible: true }));
+    expect(screen.getByText('Next shown')).toBeInTheDocument();
+    await run(app, () => app.navigator.pop());
+    await run(app, () => app.navigator.pop());
+    expect(screen.getByText('Home shown')).toBeInTheDocument();
   });
 
   it('run their start work once per page instance, not on each rebuild or return', async () => {
