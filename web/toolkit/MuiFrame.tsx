@@ -1,10 +1,17 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+// One theme object per mode for the whole app: pages stack up without end, and a theme of
+// its own on every page would cost each of them a few hundred kilobytes.
+const themes: Partial<Record<'light' | 'dark', Theme>> = {};
+
+function themeFor(mode: 'light' | 'dark'): Theme {
+  return (themes[mode] ??= createTheme({ palette: { mode } }));
+}
 
 /** The material controls of a screen, in the system's light or dark theme. */
 export function MuiFrame({ children }: { children: ReactNode }) {
   const isDark = useMediaQuery('(prefers-color-scheme: dark)');
-  const theme = useMemo(() => createTheme({ palette: { mode: isDark ? 'dark' : 'light' } }), [isDark]);
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={themeFor(isDark ? 'dark' : 'light')}>{children}</ThemeProvider>;
 }
