@@ -3,7 +3,20 @@ import { createRoot } from 'react-dom/client';
 import { Homepage } from './accounts/Homepage';
 import { platform, setPlatform } from './platform';
 import { startServices } from './platform/start';
-import { Appointment, HardwarePreview, Login, prefetchScreens, RequestMenu, Server, SoftwarePreview } from './screens';
+import {
+  Appointment,
+  HardwarePreview,
+  Login,
+  prefetchScreens,
+  Register,
+  Repair,
+  RequestMenu,
+  ResetPasswordPage1,
+  ResetPasswordPage2,
+  ResetPasswordPage3,
+  Server,
+  SoftwarePreview,
+} from './screens';
 import { AppFrame, Navigator, type RouteTable } from './toolkit';
 import './toolkit/toolkit.css';
 
@@ -18,7 +31,12 @@ export const routes: RouteTable = {
   '/RequestMenu': () => <RequestMenu />,
   '/HardwarePreview': () => <HardwarePreview />,
   '/SoftwarePreview': () => <SoftwarePreview />,
+  '/Repair': () => <Repair />,
+  '/Register': () => <Register />,
   '/Server': () => <Server />,
+  '/ResetPasswordPage1': () => <ResetPasswordPage1 />,
+  '/ResetPasswordPage2': () => <ResetPasswordPage2 />,
+  '/ResetPasswordPage3': () => <ResetPasswordPage3 />,
 };
 
 /** The application: portrait on every build, the theme of the system, locale en_US. */

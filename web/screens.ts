@@ -4,6 +4,11 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 // once the app is idle so a tap never waits for the network.
 const load = {
   login: () => import('./accounts/Login'),
+  register: () => import('./accounts/Register'),
+  resetPasswordPage1: () => import('./accounts/reset_password_1'),
+  resetPasswordPage2: () => import('./accounts/reset_password_2'),
+  resetPasswordPage3: () => import('./accounts/reset_password_3'),
+  repair: () => import('./requests/Repair'),
   requestMenu: () => import('./requests/RequestMenu'),
   network: () => import('./requests/Network'),
   cctv: () => import('./requests/Cctv'),
@@ -16,6 +21,20 @@ const load = {
 };
 
 export const Login = named('Login', lazy(() => load.login().then((m) => ({ default: m.Login }))));
+export const Register = named('Register', lazy(() => load.register().then((m) => ({ default: m.Register }))));
+export const ResetPasswordPage1 = named(
+  'ResetPasswordPage1',
+  lazy(() => load.resetPasswordPage1().then((m) => ({ default: m.ResetPasswordPage1 }))),
+);
+export const ResetPasswordPage2 = named(
+  'ResetPasswordPage2',
+  lazy(() => load.resetPasswordPage2().then((m) => ({ default: m.ResetPasswordPage2 }))),
+);
+export const ResetPasswordPage3 = named(
+  'ResetPasswordPage3',
+  lazy(() => load.resetPasswordPage3().then((m) => ({ default: m.ResetPasswordPage3 }))),
+);
+export const Repair = named('Repair', lazy(() => load.repair().then((m) => ({ default: m.Repair }))));
 export const RequestMenu = named('RequestMenu', lazy(() => load.requestMenu().then((m) => ({ default: m.RequestMenu }))));
 export const Network = named('Network', lazy(() => load.network().then((m) => ({ default: m.Network }))));
 export const Cctv = named('Cctv', lazy(() => load.cctv().then((m) => ({ default: m.Cctv }))));

@@ -107,6 +107,29 @@ describe('Login form', () => {
   });
 });
 
+describe('links', () => {
+  it.each([
+    { given: {}, typed: '', email: '' },
+    { given: { email: EMAIL }, typed: '', email: EMAIL },
+    { given: {}, typed: 'kofi@example.com', email: 'kofi@example.com' },
+  ])('"Forgot password" slides up the reset page with the e-mail box text ($email)', async ({ given, typed, email }) => {
+    const app = await open(given);
+    if (typed) await app.user.type(screen.getByLabelText('Enter Email'), typed);
+    await app.user.click(screen.getByRole('button', { name: 'Forgot password' }));
+    expect(app.stack()).toEqual(['page:Login', 'page:ResetPasswordPage1']);
+    expect(topProps(app)).toEqual({ email });
+    const top = app.navigator.snapshot().at(-1);
+    expect(top?.kind === 'page' && top.transition).toBe('slideUp');
+  });
+
+  it('"Register here" opens the registration screen with no arguments', async () => {
+    const app = await open();
+    await app.user.click(screen.getByRole('button', { name: 'Register here' }));
+    expect(app.stack()).toEqual(['page:Login', 'page:Register']);
+    expect(topProps(app)).toEqual({});
+  });
+});
+
 describe('login reply', () => {
   it.each([
     { reply: '1234567890', given: 'a 10-character text without a known word', toast: undefined, isStored: false },
@@ -163,9 +186,9 @@ describe('continuation by "path"', () => {
   it.each([
     { path: undefined, stack: ['page:Login'] },
     { path: 'elsewhere', stack: ['page:Login'] },
-    // The repair and software forms are not in the app yet: the user stays, logged in.
-    { path: 'hardware', stack: ['page:Login'] },
+    // The software form is not in the app yet: the user stays, logged in.
     { path: 'software', stack: ['page:Login'] },
+    { path: 'hardware', stack: ['page:Login', 'page:Repair'] },
     { path: 'server', stack: ['page:Login', 'page:Server'] },
     { path: 'network', stack: ['page:Login', 'page:Network'] },
     { path: 'cctv', stack: ['page:Login', 'page:Cctv'] },

@@ -7,10 +7,11 @@ import ground2Jpg from '../../assets/images/ground2.jpg';
 import { Constant } from '../Constant';
 import { fetchRequestData, listText, postForm, rowItem } from '../net';
 import { readPref, savePassword, writePref } from '../platform/prefs';
-import { Appointment, Cctv, Network, RequestMenu, Server } from '../screens';
+import { Appointment, Cctv, Network, Register, Repair, RequestMenu, ResetPasswordPage1, Server } from '../screens';
 import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type DialogHandle, type ScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { Homepage } from './Homepage';
+import { EyeIcon } from '../toolkit/icons';
 import './Login.css';
 
 export type LoginProps = {
@@ -22,10 +23,6 @@ export type LoginProps = {
   product?: string;
 };
 
-const EYE_OPEN =
-  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
-const EYE_CLOSED =
-  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
 const MAIL =
   'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z';
 
@@ -64,7 +61,7 @@ async function continueByPath(kit: ScreenKit, loginProgress: DialogHandle, path:
     }
     case 'hardware':
       loginProgress.close();
-      // opens Repair once it is built
+      void navigator.push(<Repair />);
       return;
     case 'server':
       loginProgress.close();
@@ -200,15 +197,18 @@ export function Login(props: LoginProps) {
                       edge="end"
                       onClick={() => setIsObscured((obscured) => !obscured)}
                     >
-                      <Icon path={isObscured ? EYE_CLOSED : EYE_OPEN} />
+                      <EyeIcon isHidden={isObscured} />
                     </IconButton>
                   </InputAdornment>
                 ),
               },
             }}
           />
-          {/* opens ResetPasswordPage1 (slide-up) with the typed e-mail once it is built */}
-          <button type="button" className="login-forgot calibri" onClick={() => undefined}>
+          <button
+            type="button"
+            className="login-forgot calibri"
+            onClick={() => void navigator.push(<ResetPasswordPage1 email={email ?? ''} />, { transition: 'slideUp' })}
+          >
             Forgot password
           </button>
           <Button
@@ -221,8 +221,7 @@ export function Login(props: LoginProps) {
             Login
           </Button>
           <p className="login-register-hint calibri">Dont&apos; have an account?</p>
-          {/* opens Register once it is built */}
-          <Button className="login-register" variant="text" onClick={() => undefined}>
+          <Button className="login-register" variant="text" onClick={() => void navigator.push(<Register />)}>
             Register here
           </Button>
         </div>

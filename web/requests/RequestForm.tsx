@@ -158,6 +158,11 @@ class SubmissionDialogs {
     this.handles.push(handle);
   }
 
+  /** Whether "No" or a first closing reply has already ended the submission. */
+  get hasSettled(): boolean {
+    return this.isSettled;
+  }
+
   /** Closes the dialogs still open, top first; answers whether this was the first closing event. */
   close(): boolean {
     if (this.isSettled) return false;
@@ -182,7 +187,22 @@ export type RequestSubmission<V> = {
   notify: (values: V) => void;
   replyErrorMessage: string;
   postFailureMessage: string;
+  /** A progress dialog "Yes" shows for this long before it posts; the confirm dialog stays beneath. */
+  yesProgressMs?: number;
+  /**
+   * Set where a reply with "error" and a failing post leave the confirm dialog open, so "Yes"
+   * can try again; a failing post then shows a progress dialog this long before its message.
+   * Unset, both close the submission's dialogs.
+   */
+  keepsConfirmOnFailure?: { failureProgressMs: number };
 };
+
+/** Shows a progress dialog for `ms`, then closes it (unless system back already did). */
+async function showProgressFor(kit: ScreenKit, ms: number): Promise<void> {
+  const progress = kit.showProgress();
+  await kit.delay(ms);
+  progress.close();
+}
 
 /**
  * "Submit": validate, ask for connectivity, confirm, post. "Successful" (tested first) stores
@@ -214,19 +234,37 @@ export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmis
     return;
   }
 
+  const { keepsConfirmOnFailure } = submission;
+  /** A failure's message: it closes the dialogs, or leaves them open for another "Yes". */
+  const reportFailure = async (message: string, progressMs: number) => {
+    if (!keepsConfirmOnFailure) {
+      if (dialogs.close()) kit.toast(message);
+      return;
+    }
+    if (dialogs.hasSettled) return;
+    if (progressMs > 0) await showProgressFor(kit, progressMs);
+    if (!dialogs.hasSettled) kit.toast(message);
+  };
+
   const postRequest = async () => {
+    if (submission.yesProgressMs !== undefined) {
+      await showProgressFor(kit, submission.yesProgressMs);
+      // "No" (possible once system back took the progress away) or a stored request meanwhile:
+      // nothing more goes out for this submission.
+      if (dialogs.hasSettled) return;
+    }
     let reply: string;
     try {
       reply = await submission.post(values);
     } catch {
-      if (dialogs.close()) kit.toast(submission.postFailureMessage);
+      await reportFailure(submission.postFailureMessage, keepsConfirmOnFailure?.failureProgressMs ?? 0);
       return;
     }
     if (reply.includes('Successful')) {
       submission.notify(values);
       if (dialogs.close()) void kit.navigator.push(<Bookinfo />);
     } else if (reply.includes('error')) {
-      if (dialogs.close()) kit.toast(submission.replyErrorMessage);
+      await reportFailure(submission.replyErrorMessage, 0);
     }
   };
 
@@ -325,6 +363,11 @@ function HintedField({ label, hint, type, onChange }: {
       slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: type === 'tel' ? 'tel' : 'text' } }}
     />
   );
+}
+
+/** A plain text field for something the user may type freely (a model, say). */
+export function FreeTextField({ label, hint, onChange }: { label: string; hint?: string; onChange: (text: string) => void }) {
+  return <HintedField label={label} hint={hint} type="text" onChange={onChange} />;
 }
 
 export function CityField({ label = 'Enter city', hint, onChange }: {

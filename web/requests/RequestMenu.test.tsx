@@ -62,6 +62,7 @@ describe('drawer header', () => {
 
 describe('form tiles', () => {
   it.each([
+    { tile: 'Computer Repair', pushed: 'page:Repair', progressWhileReading: true },
     { tile: 'Server administration', pushed: 'page:Server', progressWhileReading: true },
     { tile: 'Security Installation', pushed: 'page:Cctv', progressWhileReading: true },
     { tile: 'Networking', pushed: 'page:Network', progressWhileReading: false },
@@ -83,6 +84,16 @@ describe('form tiles', () => {
     expect(stacksAtRead).toEqual([progressWhileReading ? [...HUB, 'dialog'] : HUB]);
     expect(app.stack()).toEqual([...HUB, pushed]);
     expect(topProps(app)).toEqual({ contact: '0244123456', location: '5.6037 -0.187' });
+  });
+
+  it('Computer Repair keeps its progress dialog 2 s after reading "contact", then opens the form', async () => {
+    const app = await openHub();
+    await tapTile(app, 'Computer Repair');
+    expect(app.stack()).toEqual([...HUB, 'dialog']);
+    await app.wait(1900);
+    expect(app.stack()).toEqual([...HUB, 'dialog']);
+    await app.wait(200);
+    expect(app.stack()).toEqual([...HUB, 'page:Repair']);
   });
 
   it('Server administration and Security Installation open their form at once', async () => {
@@ -180,7 +191,6 @@ describe('address and placeholder tiles', () => {
     ['Explore', [settings.websiteUrl]],
     ['Post Job', [settings.jobsUrl]],
     ['Software & Project', []],
-    ['Computer Repair', []],
     ['Support', []],
   ])('%s opens %o at once and no dialog', async (tile, opened) => {
     const app = await openHub();

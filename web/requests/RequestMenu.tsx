@@ -13,7 +13,7 @@ import { Homepage } from '../accounts/Homepage';
 import { fetchRequestData, listText, positionText, type RequestList } from '../net';
 import { platform } from '../platform';
 import { readPref, writePref } from '../platform/prefs';
-import { Appointment, Cctv, Network, Server } from '../screens';
+import { Appointment, Cctv, Network, Repair, Server } from '../screens';
 import { settings } from '../settings';
 import { AlertDialog, AppBar, Scaffold, toastColors, useBackHook, useOnStart, useScreenKit } from '../toolkit';
 import './RequestMenu.css';
@@ -25,12 +25,12 @@ export type RequestMenuProps = {
   status?: string;
 };
 
-type TileAction = 'server' | 'network' | 'cctv' | 'elearning' | 'website' | 'jobs' | 'appointment' | 'none';
+type TileAction = 'repair' | 'server' | 'network' | 'cctv' | 'elearning' | 'website' | 'jobs' | 'appointment' | 'none';
 
 // Five rows of two, left to right.
 const TILES: readonly { caption: string; image: string; action: TileAction }[] = [
   { caption: 'Software & Project', image: remotePng, action: 'none' }, // opens Software once it is built
-  { caption: 'Computer Repair', image: doctorPng, action: 'none' }, // opens Repair once it is built
+  { caption: 'Computer Repair', image: doctorPng, action: 'repair' },
   { caption: 'Server administration', image: stationPng, action: 'server' },
   { caption: 'Networking', image: netJpg, action: 'network' },
   { caption: 'Security Installation', image: cctvPng, action: 'cctv' },
@@ -102,6 +102,14 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
     void navigator.push(<Server contact={contact} location={positionNow()} />);
   };
 
+  const openRepair = async () => {
+    const progress = kit.showProgress();
+    const contact = await getContact();
+    await kit.delay(2000);
+    progress.close();
+    void navigator.push(<Repair contact={contact} location={positionNow()} />);
+  };
+
   const openNetwork = async () => {
     const contact = await getContact();
     const first = kit.showProgress();
@@ -170,6 +178,8 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
 
   const pressTile = (action: TileAction) => {
     switch (action) {
+      case 'repair':
+        return void openRepair();
       case 'server':
         return void openServer();
       case 'network':

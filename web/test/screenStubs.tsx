@@ -25,6 +25,11 @@ function stub(name: string): StubScreen {
 }
 
 export const Login = stub('Login');
+export const Register = stub('Register');
+export const ResetPasswordPage1 = stub('ResetPasswordPage1');
+export const ResetPasswordPage2 = stub('ResetPasswordPage2');
+export const ResetPasswordPage3 = stub('ResetPasswordPage3');
+export const Repair = stub('Repair');
 export const RequestMenu = stub('RequestMenu');
 export const Network = stub('Network');
 export const Cctv = stub('Cctv');
@@ -43,6 +48,11 @@ export async function screensWith(importOriginal: () => Promise<typeof Screens>,
   const screens = await importOriginal();
   const stubs = {
     Login,
+    Register,
+    ResetPasswordPage1,
+    ResetPasswordPage2,
+    ResetPasswordPage3,
+    Repair,
     RequestMenu,
     Network,
     Cctv,

@@ -1,0 +1,231 @@
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import helpPng from '../../assets/images/help.png';
+import registerJpg from '../../assets/images/register.jpg';
+import { Constant } from '../Constant';
+import { postForm } from '../net';
+import { writePref } from '../platform/prefs';
+import { Login } from '../screens';
+import { AlertDialog, AppBar, Scaffold, toastColors, useScreenKit, type ScreenKit } from '../toolkit';
+import { MuiFrame } from '../toolkit/MuiFrame';
+import { EyeIcon } from '../toolkit/icons';
+import './Register.css';
+
+/** "success", or the error whose message the screen toasts. */
+export type CheckResult = 'success' | { title: 'Error'; message: string };
+
+// A plain substring test anywhere in the address, case-sensitive.
+const EMAIL_SUFFIXES = ['.com', '.org', '.net', '.int', '.edu', '.gov', '.mil'];
+
+const failed = (message: string): CheckResult => ({ title: 'Error', message });
+
+/** The registration rules, tried in order; a field never edited counts as empty. */
+function checkInput(email = '', password = '', confirm = '', contact = ''): CheckResult {
+  if (email === '' || !EMAIL_SUFFIXES.some((suffix) => email.includes(suffix))) return failed('Incorrect email entered');
+  if (email.length < 7) return failed('Incorrect email entered');
+  if (password.length <= 5) return failed('Password must be more than 5 characters');
+  if (password !== confirm) return failed('Password is not the same');
+  if (contact.length < 10) return failed('Enter valid phone number');
+  return 'success';
+}
+
+type PasswordFieldProps = {
+  hint: string;
+  /** What the eye button says it does, e.g. "password" for "Show password". */
+  eyeName: string;
+  value: string;
+  isHidden: boolean;
+  onChange: (text: string) => void;
+  onToggle: () => void;
+};
+
+/** A password box with its own eye button. */
+function PasswordField({ hint, eyeName, value, isHidden, onChange, onToggle }: PasswordFieldProps) {
+  return (
+    <TextField
+      className="register-field"
+      placeholder={hint}
+      type={isHidden ? 'password' : 'text'}
+      autoComplete="new-password"
+      fullWidth
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label={`${isHidden ? 'Show' : 'Hide'} ${eyeName}`} edge="end" onClick={onToggle}>
+                <EyeIcon isHidden={isHidden} />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** The account-created dialog; "Continue" takes the new user to the login screen, filled in. */
+function showCreated(kit: ScreenKit, title: string, message: string, onContinue: () => void) {
+  const dialog = kit.navigator.openDialog(
+    <AlertDialog title={title} actions={[{ label: 'Continue', onPress: () => dialog.close() && onContinue() }]}>
+      {message}
+    </AlertDialog>,
+    { dismissible: false },
+  );
+}
+
+/** "Register": creates an account from an e-mail, a password typed twice and a phone number. */
+export function Register() {
+  const kit = useScreenKit({ toastColor: toastColors.deepPink });
+  const { navigator } = kit;
+  const [email, setEmail] = useState<string>();
+  const [password, setPassword] = useState<string>();
+  const [confirm, setConfirm] = useState<string>();
+  const [contact, setContact] = useState<string>();
+  const [isConfirmHidden, setIsConfirmHidden] = useState(true);
+  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
+
+  // Only the phone number is kept on the device; the write is not waited for.
+  const saveContact = (contact: string) => void writePref('contact', contact).catch(() => undefined);
+
+  const goToLogin = async (email: string, password: string) => {
+    const progress = kit.showProgress();
+    await kit.delay(2000);
+    progress.close();
+    void navigator.push(<Login email={email} password={password} />);
+  };
+
+  const createAccount = async (email: string, password: string, contact: string) => {
+    try {
+      const reply = await postForm('account.php', [
+        ['username', email],
+        ['password', password],
+        ['contact', contact],
+      ]);
+      const encoded = JSON.stringify(reply);
+      console.log(encoded);
+      if (encoded.includes('exist')) {
+        const progress = kit.showProgress();
+        await kit.delay(3000);
+        progress.close();
+        kit.toast('Email already exist. Use a different email');
+      } else if (encoded.includes('Successful')) {
+        showCreated(kit, 'Message', 'Account created successfully', () => void goToLogin(email, password));
+        saveContact(contact);
+      } else if (encoded.includes('not found')) {
+        kit.toast('Sorry, failed to establish connection');
+      } else {
+        kit.toast('Account creation failed... Please try again');
+      }
+    } catch (error) {
+      // The error names the call, never the fields sent with it.
+      console.log(String(error));
+      const progress = kit.showProgress();
+      await kit.delay(3000);
+      progress.close();
+      kit.toast('Failed to establish connection');
+    }
+  };
+
+  const register = async () => {
+    const answer = await new Constant().isConnect();
+    console.log(answer);
+    const result = checkInput(email, password, confirm, contact);
+    if (result !== 'success') {
+      kit.toast(result.message);
+      return;
+    }
+    if (answer === 'connected') {
+      const progress = kit.showProgress();
+      await kit.delay(3000);
+      progress.close();
+      // The rules above passed, so every field holds text.
+      await createAccount(email ?? '', password ?? '', contact ?? '');
+    } else {
+      kit.toast('No Internect connection');
+    }
+  };
+
+  return (
+    <MuiFrame>
+      <Scaffold
+        appBar={<AppBar title="Register" />}
+        background={registerJpg}
+        floatingButton={
+          // opens Support once it is built
+          <button type="button" className="register-support" title="Support" aria-label="Support" onClick={() => undefined}>
+            <img src={helpPng} alt="" width={100} height={100} />
+          </button>
+        }
+      >
+        <div className="register-form">
+          <p className="register-greeting">Let&apos;s get started</p>
+          <p className="register-title">First, create your Veltro account</p>
+          <TextField
+            className="register-field"
+            placeholder="Enter Email"
+            // The e-mail keyboard without type="email", whose value sanitizing would trim what was typed.
+            type="text"
+            autoComplete="email"
+            autoCapitalize="none"
+            spellCheck={false}
+            autoFocus
+            fullWidth
+            value={email ?? ''}
+            onChange={(event) => setEmail(event.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'email', 'aria-label': 'Enter Email' } }}
+          />
+          <PasswordField
+            hint="Create password"
+            eyeName="password"
+            value={password ?? ''}
+            isHidden={isPasswordHidden}
+            onChange={setPassword}
+            onToggle={() => setIsPasswordHidden((hidden) => !hidden)}
+          />
+          <PasswordField
+            hint="Confirm password"
+            eyeName="confirmation"
+            value={confirm ?? ''}
+            isHidden={isConfirmHidden}
+            onChange={setConfirm}
+            onToggle={() => setIsConfirmHidden((hidden) => !hidden)}
+          />
+          <TextField
+            className="register-field"
+            placeholder="Enter Contact"
+            type="tel"
+            autoComplete="tel"
+            fullWidth
+            value={contact ?? ''}
+            onChange={(event) => setContact(onlyDigits(event.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': 'Enter Contact' } }}
+          />
+          <Button className="register-button" variant="contained" onClick={() => void register().catch(() => undefined)}>
+            Register
+          </Button>
+          <p className="register-login-hint calibri">Already have account?</p>
+          <Button
+            className="register-login"
+            variant="text"
+            onClick={() => {
+              console.log('Login pressed');
+              void navigator.push(<Login />);
+            }}
+          >
+            Login
+          </Button>
+        </div>
+      </Scaffold>
+    </MuiFrame>
+  );
+}
+
+Register.checkInput = checkInput;

@@ -1,0 +1,458 @@
+import { act } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { FakePlatform } from '../platform/fake';
+import type { FakeBackend } from '../test/fakeBackend';
+import { renderApp, screen, type App } from '../test/harness';
+import { ResetPasswordPage1 } from './reset_password_1';
+import { ResetPasswordPage2 } from './reset_password_2';
+import { ResetPasswordPage3 } from './reset_password_3';
+import { Otp } from './reset_password_otp';
+
+// The reset pages open one another for real; the login screen is a stand-in.
+vi.mock('../screens', async (importOriginal) =>
+  (await import('../test/screenStubs')).screensWith(importOriginal, 'ResetPasswordPage2', 'ResetPasswordPage3'),
+);
+
+const EMAIL = 'ama@veltro.test';
+const PHONE = '233244123456';
+const STORED_PHONE = '233501234567';
+type Setup = (device: FakePlatform, backend: FakeBackend) => void;
+
+/** The screen the reset was started from: the pages replace themselves above it. */
+function Below() {
+  return <p>Below screen</p>;
+}
+
+async function open(page: ReactElement, setup: Setup = () => undefined): Promise<App> {
+  const app = await renderApp(<Below />, setup);
+  await act(async () => {
+    void app.navigator.push(page);
+  });
+  await app.wait(0);
+  return app;
+}
+
+const topEntry = (app: App) => app.navigator.snapshot().at(-1);
+const bar = () => screen.queryByRole('alert');
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+const printed = () => log.mock.calls.map((args) => args.join(' ')).join('\n');
+
+describe('Otp', () => {
+  it('makes five-digit codes from 10000 to 99998 and keeps the last one', () => {
+    const otp = new Otp();
+    expect(otp.code).toBeUndefined();
+    for (let i = 0; i < 2000; i++) {
+      const code = otp.generateOtp();
+      expect(code).toBe(otp.code);
+      expect(Number.isInteger(code) && code >= 10000 && code <= 99998).toBe(true);
+    }
+    expect([otp.min, otp.max]).toEqual([10000, 99999]);
+  });
+
+  // Every whole multiple of the range below 2^32 is usable; the rest would skew the draw.
+  const limit = Math.floor(2 ** 32 / 89999) * 89999;
+  it.each([
+    { words: [0], code: 10000 },
+    { words: [89998], code: 99998 },
+    { words: [89999], code: 10000 },
+    { words: [limit - 1], code: 99998 },
+    { words: [limit, 2 ** 32 - 1, 5], code: 10005 },
+  ])('draws from the platform CSPRNG: words $words give $code', ({ words, code }) => {
+    const queue = [...words];
+    const draw = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint32Array)[0] = queue.shift() ?? 0;
+      return array;
+    });
+    try {
+      expect(new Otp().generateOtp()).toBe(code);
+      expect(draw).toHaveBeenCalledTimes(words.length);
+    } finally {
+      draw.mockRestore();
+    }
+  });
+});
+
+describe('ResetPasswordPage1', () => {
+  async function next(app: App, typed?: string) {
+    if (typed !== undefined) await app.user.type(screen.getByLabelText('Email address'), typed);
+    await app.user.click(screen.getByRole('button', { name: 'Next' }));
+    await app.wait(0);
+  }
+
+  it('opened without an e-mail: "Next" says the field is empty and looks nothing up', async () => {
+    const app = await open(<ResetPasswordPage1 />);
+    expect(screen.getByLabelText('Email address')).toHaveValue('');
+    await next(app);
+    expect(bar()).toHaveTextContent("Error!Email field can't be empty");
+    expect(app.backend.posts).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+  });
+
+  it('offline: "No Internect connection" and "Next" comes back at once', async () => {
+    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (device) => {
+      device.connection = 'none';
+    });
+    await next(app);
+    expect(bar()).toHaveTextContent('Error!No Internect connection');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+    expect(app.backend.posts).toEqual([]);
+    expect(printed()).toContain('not connected');
+  });
+
+  it.each([
+    { stored: '0244123456', recipient: PHONE },
+    // Whatever the number looks like, its first character goes: an international one comes out wrong.
+    { stored: '233244123456', recipient: '233332441234' },
+  ])('texts a new code to "233" + the stored $stored cut, then hands its place to the code page', async ({ stored, recipient }) => {
+    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
+      backend.reply('fetchContact.php', `[["${stored}"]]`);
+    });
+    expect(screen.getByLabelText('Email address')).toHaveValue(EMAIL);
+    await next(app);
+
+    expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([['fetchContact.php', [['username', EMAIL]]]]);
+    const code = app.device.prefs.get('otp');
+    expect(typeof code).toBe('number');
+    expect(app.backend.sms).toEqual([
+      expect.objectContaining({ from: 'Reset Password', to: recipient, text: `Your reset code is ${String(code)}` }),
+    ]);
+    expect(await screen.findByText(`Enter code sent to "+${recipient}"`)).toBeInTheDocument();
+    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
+    expect(topEntry(app)).toMatchObject({ kind: 'page', transition: 'slideUp' });
+    expect(app.device.prefs.get('useremail')).toBe(EMAIL);
+    expect(app.device.prefs.get('userPhoneNumber')).toBe(recipient);
+    expect(printed()).not.toContain(String(code));
+  });
+
+  it('a field of blanks is not empty and is looked up as typed', async () => {
+    const app = await open(<ResetPasswordPage1 />, (_device, backend) => backend.reply('fetchContact.php', '[]'));
+    await next(app, '  ');
+    expect(app.backend.lastPost('fetchContact.php')).toEqual({ username: '  ' });
+  });
+
+  it.each([
+    { reply: '[]', after: 0 },
+    { reply: 'not found', after: 0 },
+    { reply: '[["0244"]]', after: 3000 },
+    { reply: new TypeError('Failed to fetch'), after: 3000 },
+  ])('lookup reply $reply: "Failed!" after $after ms, no code sent, back to idle', async ({ reply, after }) => {
+    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => backend.reply('fetchContact.php', reply));
+    await next(app);
+    if (after > 0) {
+      await app.wait(after - 100);
+      expect(bar()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await app.wait(100);
+    }
+    expect(bar()).toHaveTextContent(/^Failed!$/);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(app.backend.sms).toEqual([]);
+    expect(app.device.prefs.has('otp')).toBe(false);
+    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
+  });
+
+  it.each([
+    { gateway: 'ERROR: Invalid account', after: 0 },
+    { gateway: new TypeError('Failed to fetch'), after: 3000 },
+  ])('gateway $gateway: "Failed!" after $after ms, the code stays stored, the page stays', async ({ gateway, after }) => {
+    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
+      backend.reply('fetchContact.php', '[["0244123456"]]');
+      backend.replySms(gateway);
+    });
+    await next(app);
+    await app.wait(after);
+    expect(bar()).toHaveTextContent(/^Failed!$/);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+    expect(typeof app.device.prefs.get('otp')).toBe('number');
+    expect(app.device.prefs.has('useremail')).toBe(false);
+    expect(app.device.prefs.has('userPhoneNumber')).toBe(false);
+    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
+    expect(printed()).not.toContain(String(app.device.prefs.get('otp')));
+  });
+});
+
+describe('ResetPasswordPage2', () => {
+  let listener: ((text: string) => void) | undefined;
+  const withCode =
+    (code: number | undefined, more: Setup = () => undefined): Setup =>
+    (device, backend) => {
+      if (code !== undefined) device.prefs.set('otp', code);
+      device.prefs.set('userPhoneNumber', STORED_PHONE);
+      listener = undefined;
+      device.smsRetriever.listen = (onMessage) => {
+        listener = onMessage;
+        return () => {
+          listener = undefined;
+        };
+      };
+      more(device, backend);
+    };
+  const codeRow = () => screen.getByLabelText('Reset code');
+  const resendButton = () => screen.getByRole('button', { name: /^Resend code/ });
+
+  const entries: [string, (app: App) => Promise<void>][] = [
+    ['typed', (app) => app.user.type(codeRow(), '40517')],
+    [
+      'pasted with blanks',
+      async (app) => {
+        await app.user.click(codeRow());
+        await app.user.paste('405 17');
+      },
+    ],
+    ['filled from the SMS', async () => act(() => listener?.('Your reset code is 40517'))],
+  ];
+  it.each(entries)('the right code %s: checks for 4 s, then the new-password page takes its place', async (_how, enter) => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
+    await enter(app);
+    expect(codeRow()).toHaveValue('40517');
+    await app.wait(0);
+    expect(screen.getByRole('progressbar', { name: 'Checking' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Resend code/ })).toBeNull();
+
+    await app.wait(3900);
+    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
+    await app.wait(100);
+    expect(await screen.findByText('Set new password')).toBeInTheDocument();
+    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage3']);
+    expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
+    expect(printed()).not.toContain('40517');
+  });
+
+  it.each([
+    { stored: 40517, typed: '40518' },
+    { stored: undefined, typed: '10000' },
+  ])('stored $stored, typed $typed: "Invalid code" for 3 s, then a fresh page for the same number', async ({ stored, typed }) => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(stored));
+    const first = topEntry(app)?.id;
+    await app.wait(10_000);
+    await app.user.type(codeRow(), typed);
+    await app.wait(4000);
+    expect(bar()).toHaveTextContent('Error!Invalid code');
+    await app.wait(2900);
+    expect(topEntry(app)?.id).toBe(first);
+    await app.wait(100);
+    expect(topEntry(app)?.id).not.toBe(first);
+    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
+    expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
+    expect(resendButton()).toHaveTextContent('Resend code 120');
+    expect(codeRow()).toHaveValue('');
+  });
+
+  it('after "Invalid code" the stored code still opens the new-password page', async () => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    await app.user.type(codeRow(), '11111');
+    await app.wait(7000);
+    await app.user.type(codeRow(), '40517');
+    await app.wait(4000);
+    expect(await screen.findByText('Set new password')).toBeInTheDocument();
+  });
+
+  it('counts down from 120 with "Resend code" disabled, and "Verify" never reacts', async () => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    expect(resendButton()).toHaveTextContent('Resend code 120');
+    expect(resendButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
+    await app.wait(119_000);
+    expect(resendButton()).toHaveTextContent('Resend code 1');
+    expect(resendButton()).toBeDisabled();
+    await app.wait(1000);
+    expect(resendButton()).toHaveTextContent(/^Resend code$/);
+    expect(resendButton()).toBeEnabled();
+    await app.wait(5000);
+    expect(resendButton()).toHaveTextContent(/^Resend code$/);
+  });
+
+  it('resend: texts a new code to the stored number, stores it, spins 6 s, then counts from 120 again', async () => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    for (let round = 1; round <= 2; round++) {
+      await app.wait(120_000);
+      await app.user.click(resendButton());
+      await app.wait(0);
+      const code = app.device.prefs.get('otp');
+      expect(app.backend.sms).toHaveLength(round);
+      expect(app.backend.sms.at(-1)).toMatchObject({
+        from: 'Reset Password',
+        to: STORED_PHONE,
+        text: `Your reset code is ${String(code)}`,
+      });
+      expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: /^Resend code/ })).toBeNull();
+      await app.wait(5900);
+      expect(screen.queryByRole('button', { name: /^Resend code/ })).toBeNull();
+      await app.wait(100);
+      expect(screen.queryByRole('progressbar', { name: 'Sending' })).toBeNull();
+      expect(resendButton()).toHaveTextContent('Resend code 120');
+      expect(resendButton()).toBeDisabled();
+      expect(printed()).not.toContain(String(code));
+    }
+    // Only the newest code is accepted.
+    const newest = String(app.device.prefs.get('otp'));
+    await app.user.type(codeRow(), '40517' === newest ? '40518' : '40517');
+    await app.wait(4000);
+    expect(bar()).toHaveTextContent('Invalid code');
+    await app.wait(3000);
+    await app.user.type(codeRow(), newest);
+    await app.wait(4000);
+    expect(await screen.findByText('Set new password')).toBeInTheDocument();
+  });
+
+  it('a resend the gateway does not queue shows "Failed!" and the countdown still comes back', async () => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517, (_d, backend) => backend.replySms('ERROR')));
+    await app.wait(120_000);
+    await app.user.click(resendButton());
+    await app.wait(0);
+    expect(bar()).toHaveTextContent(/^Failed!$/);
+    await app.wait(6000);
+    expect(resendButton()).toHaveTextContent('Resend code 120');
+  });
+
+  it('checking stops the countdown', async () => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    const setInterval = vi.spyOn(globalThis, 'setInterval');
+    const clearInterval = vi.spyOn(globalThis, 'clearInterval');
+    await app.wait(120_000);
+    await app.user.click(resendButton());
+    await app.wait(6000);
+    await app.user.type(codeRow(), '40517');
+    await app.wait(0);
+    const ticking = setInterval.mock.results.filter((_r, i) => setInterval.mock.calls[i]?.[1] === 1000);
+    expect(ticking.length).toBeGreaterThan(0);
+    for (const { value } of ticking) expect(clearInterval).toHaveBeenCalledWith(value);
+  });
+
+  it.each([
+    { when: 'waiting', before: 10_000 },
+    { when: 'sending', before: 120_000, resend: true },
+  ])('leaving the page while $when clears every timer it started', async ({ before, resend }) => {
+    // Spied once the fake clock is in place, before the page starts its first timer.
+    let setInterval: MockInstance<typeof globalThis.setInterval> | undefined;
+    let clearInterval: MockInstance<typeof globalThis.clearInterval> | undefined;
+    const app = await open(
+      <ResetPasswordPage2 phone={PHONE} />,
+      withCode(40517, () => {
+        setInterval = vi.spyOn(globalThis, 'setInterval');
+        clearInterval = vi.spyOn(globalThis, 'clearInterval');
+      }),
+    );
+    await app.wait(before);
+    if (resend) {
+      await app.user.click(resendButton());
+      await app.wait(1000);
+    }
+    act(() => app.device.pressBack());
+    await app.wait(0);
+    expect(app.stack()).toEqual(['page:Below']);
+    const ticking = setInterval?.mock.results.filter((_r, i) => setInterval?.mock.calls[i]?.[1] === 1000) ?? [];
+    expect(ticking.length).toBe(resend ? 2 : 1);
+    for (const { value } of ticking) expect(clearInterval).toHaveBeenCalledWith(value);
+    expect(listener).toBeUndefined();
+  });
+
+  it('a check that falls due after the page has gone does nothing', async () => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    await app.user.type(codeRow(), '40517');
+    act(() => app.device.pressBack());
+    await app.wait(8000);
+    expect(app.stack()).toEqual(['page:Below']);
+  });
+});
+
+describe('ResetPasswordPage3', () => {
+  const stored: Setup = (device) => device.prefs.set('useremail', EMAIL);
+
+  async function create(app: App, password: string, confirmation = password) {
+    if (password) await app.user.type(screen.getByLabelText('New Password'), password);
+    if (confirmation) await app.user.type(screen.getByLabelText('Confirm Password'), confirmation);
+    await app.user.click(screen.getByRole('button', { name: 'Create Password' }));
+    await app.wait(0);
+  }
+
+  it('focuses the new password, hides both texts until their eye is tapped, refuses an eleventh character', async () => {
+    const app = await open(<ResetPasswordPage3 />, stored);
+    const password = screen.getByLabelText('New Password');
+    const confirmation = screen.getByLabelText('Confirm Password');
+    expect(password).toHaveFocus();
+    expect([password, confirmation].map((f) => f.getAttribute('type'))).toEqual(['password', 'password']);
+    await app.user.click(screen.getByRole('button', { name: 'Show New Password' }));
+    expect([password, confirmation].map((f) => f.getAttribute('type'))).toEqual(['text', 'password']);
+    await app.user.type(password, 'abcdefghijk');
+    expect(password).toHaveValue('abcdefghij');
+  });
+
+  it.each([
+    { password: 'abcde', confirmation: 'abcde', message: 'Password too short' },
+    { password: '', confirmation: '', message: 'Password too short' },
+    { password: 'abc', confirmation: 'abd', message: "Password don't match" },
+    { password: 'abcdefgh', confirmation: 'abcdefg', message: "Password don't match" },
+  ])('"$password" / "$confirmation": "$message" and nothing is posted', async ({ password, confirmation, message }) => {
+    const app = await open(<ResetPasswordPage3 />, stored);
+    await create(app, password, confirmation);
+    expect(bar()).toHaveTextContent(`Error!${message}`);
+    expect(screen.getByRole('button', { name: 'Create Password' })).toBeInTheDocument();
+    expect(app.backend.posts).toEqual([]);
+  });
+
+  it.each(['abcdef', 'abcdefghij'])('posts the e-mail and "%s", and on "Successful" opens login with the e-mail', async (password) => {
+    const app = await open(<ResetPasswordPage3 />, (device, backend) => {
+      stored(device, backend);
+      backend.reply('reset.php', 'Successful');
+    });
+    await create(app, password);
+    expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([
+      [
+        'reset.php',
+        [
+          ['username', EMAIL],
+          ['password', password],
+        ],
+      ],
+    ]);
+    expect(bar()).toHaveTextContent(/^Successful!$/);
+    expect(await screen.findByText(`Login ${JSON.stringify({ email: EMAIL })}`)).toBeInTheDocument();
+    expect(app.stack()).toEqual(['page:Below', 'page:Login']);
+    expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
+    expect(printed()).not.toContain(password);
+  });
+
+  it.each([
+    { reply: 'Successful\n', after: 0 },
+    { reply: 'Successful!', after: 0 },
+    { reply: ' Successful', after: 0 },
+    { reply: 'failed', after: 0 },
+    { reply: new TypeError('Failed to fetch'), after: 3000 },
+  ])('reply $reply: "Failed!" after $after ms and the page stays', async ({ reply, after }) => {
+    const app = await open(<ResetPasswordPage3 />, (device, backend) => {
+      stored(device, backend);
+      backend.reply('reset.php', reply);
+    });
+    await create(app, 'secret12');
+    if (after > 0) {
+      await app.wait(after - 100);
+      expect(bar()).toBeNull();
+      await app.wait(100);
+    }
+    expect(bar()).toHaveTextContent(/^Failed!$/);
+    expect(screen.getByRole('button', { name: 'Create Password' })).toBeInTheDocument();
+    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage3']);
+    expect(printed()).not.toContain('secret12');
+  });
+
+  it('with no reset e-mail stored, nothing is posted and it fails after 3 s', async () => {
+    const app = await open(<ResetPasswordPage3 />, (_device, backend) => backend.reply('reset.php', 'Successful'));
+    await create(app, 'secret12');
+    await app.wait(3000);
+    expect(bar()).toHaveTextContent(/^Failed!$/);
+    expect(app.backend.posts).toEqual([]);
+  });
+});
+

@@ -1,0 +1,165 @@
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { Constant } from '../Constant';
+import { postForm } from '../net';
+import { writeOtp, writePref } from '../platform/prefs';
+import { ResetPasswordPage2 } from '../screens';
+import { AppBar, Scaffold, toastColors, usePage, useScreenKit } from '../toolkit';
+import { MuiFrame } from '../toolkit/MuiFrame';
+import { WaveSpinner } from '../toolkit/spinners';
+import { isTopPage, replacePage, sendResetCode, unitOtp } from './reset_password_otp';
+import './reset_password.css';
+
+export type ResetPasswordPage1Props = {
+  /** The e-mail to start with (the one typed on the login screen). */
+  email?: string;
+};
+
+const MAIL_OUTLINE =
+  'M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6zm-2 0l-8 5-8-5h16zm0 12H4V8l8 5 8-5v10z';
+
+const FAILURE_WAIT_MS = 3000;
+const LIST_OPENING = '[["';
+
+const _otp = unitOtp();
+
+/**
+ * The account's phone number in international form from the "fetchContact.php" reply: "233"
+ * and the nine characters after the first one of the stored number. Undefined when the reply
+ * is not the list; throws when it is too short for the cut.
+ */
+export function phoneFromContactReply(reply: string): string | undefined {
+  if (reply.slice(0, 3) !== LIST_OPENING) return undefined;
+  if (reply.length < 13) throw new Error('Contact reply too short');
+  return `233${reply.substring(4, 13)}`;
+}
+
+/** The first reset page: looks up the account's phone number and texts it a reset code. */
+export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
+  const kit = useScreenKit({ toastColor: toastColors.deepPink });
+  const { navigator } = kit;
+  const { id: pageId } = usePage();
+  const [constant] = useState(() => new Constant());
+  const [isLoading, setIsLoading] = useState(false);
+  const [isNextShown, setIsNextShown] = useState(true);
+  const [emailText, setEmailText] = useState(email ?? '');
+  // The field's text as it is when the code has gone out, after the page has left the stack.
+  const emailNow = useRef(emailText);
+
+  const bar = (title: string, message: string) => kit.showFloatingFlushbar(title, message, 1);
+  const backToIdle = () => {
+    setIsLoading(false);
+    setIsNextShown(true);
+  };
+  const failed = () => {
+    bar('', 'Failed!');
+    backToIdle();
+  };
+
+  const sendOtpSMS = async (phone: string) => {
+    try {
+      const code = _otp().generateOtp();
+      await writeOtp(code);
+      if (await sendResetCode(phone, code)) {
+        replacePage(navigator, pageId, <ResetPasswordPage2 phone={phone} />);
+        await writePref('useremail', emailNow.current);
+        await writePref('userPhoneNumber', phone);
+      } else {
+        failed();
+      }
+    } catch (error) {
+      // The error's name only: a gateway error could carry the request, and with it the code.
+      console.log(error instanceof Error ? error.name : 'Error');
+      await kit.delay(FAILURE_WAIT_MS);
+      if (isTopPage(navigator, pageId)) failed();
+    }
+  };
+
+  const authEmail = async (username: string) => {
+    try {
+      const phone = phoneFromContactReply(await postForm('fetchContact.php', [['username', username]]));
+      if (phone === undefined) {
+        failed();
+        return;
+      }
+      void sendOtpSMS(phone);
+    } catch (error) {
+      console.log(String(error));
+      await kit.delay(FAILURE_WAIT_MS);
+      if (isTopPage(navigator, pageId)) failed();
+    }
+  };
+
+  const verifyEmail = async (address: string) => {
+    let answer;
+    try {
+      answer = await constant.isConnect();
+    } catch (error) {
+      // No answer from the device: nothing can be looked up, and "Next" must come back.
+      console.log(String(error));
+      failed();
+      return;
+    }
+    console.log(answer);
+    if (answer === 'connected') {
+      await authEmail(address);
+    } else {
+      bar('Error!', 'No Internect connection');
+      backToIdle();
+    }
+  };
+
+  const next = () => {
+    if (emailText === '') {
+      bar('Error!', "Email field can't be empty");
+      return;
+    }
+    setIsLoading(true);
+    setIsNextShown(false);
+    void verifyEmail(emailText);
+  };
+
+  return (
+    <MuiFrame>
+      <Scaffold appBar={<AppBar title="Reset password" />}>
+        <div className="reset-column">
+          <TextField
+            className="reset-field"
+            label="Email address"
+            // The e-mail keyboard without type="email", whose value sanitizing would trim what was typed.
+            type="text"
+            autoComplete="username"
+            autoCapitalize="none"
+            spellCheck={false}
+            fullWidth
+            value={emailText}
+            onChange={(event) => {
+              emailNow.current = event.target.value;
+              setEmailText(event.target.value);
+            }}
+            slotProps={{
+              htmlInput: { inputMode: 'email' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                      <path fill="currentColor" d={MAIL_OUTLINE} />
+                    </svg>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {isLoading && <WaveSpinner color="#2196f3" size={40} durationMs={1200} />}
+          {isNextShown && (
+            <Button className="reset-button" variant="contained" fullWidth onClick={next}>
+              Next
+            </Button>
+          )}
+        </div>
+      </Scaffold>
+    </MuiFrame>
+  );
+}
