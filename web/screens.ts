@@ -9,6 +9,17 @@ const load = {
   resetPasswordPage2: () => import('./accounts/reset_password_2'),
   resetPasswordPage3: () => import('./accounts/reset_password_3'),
   repair: () => import('./requests/Repair'),
+  software: () => import('./requests/Software'),
+  costSummary: () => import('./booking/Summary'),
+  momo: () => import('./booking/Momo'),
+  cctvList: () => import('./catalogue/CctvList'),
+  networkList: () => import('./catalogue/NetworkList'),
+  serverList: () => import('./catalogue/ServerList'),
+  hardwareList: () => import('./catalogue/HardwareList'),
+  softwareEngineering: () => import('./catalogue/SoftwareEngineering'),
+  support: () => import('./catalogue/Support'),
+  contact: () => import('./catalogue/Contact'),
+  policy: () => import('./catalogue/Policy'),
   requestMenu: () => import('./requests/RequestMenu'),
   network: () => import('./requests/Network'),
   cctv: () => import('./requests/Cctv'),
@@ -35,6 +46,21 @@ export const ResetPasswordPage3 = named(
   lazy(() => load.resetPasswordPage3().then((m) => ({ default: m.ResetPasswordPage3 }))),
 );
 export const Repair = named('Repair', lazy(() => load.repair().then((m) => ({ default: m.Repair }))));
+export const Software = named('Software', lazy(() => load.software().then((m) => ({ default: m.Software }))));
+// The quote summary's own name starts lower case; JSX needs a capital, so it is opened as CostSummary.
+export const CostSummary = named('costSummary', lazy(() => load.costSummary().then((m) => ({ default: m.costSummary }))));
+export const Momo = named('Momo', lazy(() => load.momo().then((m) => ({ default: m.Momo }))));
+export const CctvList = named('CctvList', lazy(() => load.cctvList().then((m) => ({ default: m.CctvList }))));
+export const NetworkList = named('NetworkList', lazy(() => load.networkList().then((m) => ({ default: m.NetworkList }))));
+export const ServerList = named('ServerList', lazy(() => load.serverList().then((m) => ({ default: m.ServerList }))));
+export const HardwareList = named('HardwareList', lazy(() => load.hardwareList().then((m) => ({ default: m.HardwareList }))));
+export const SoftwareEngneering = named(
+  'SoftwareEngneering',
+  lazy(() => load.softwareEngineering().then((m) => ({ default: m.SoftwareEngneering }))),
+);
+export const Support = named('Support', lazy(() => load.support().then((m) => ({ default: m.Support }))));
+export const MobileContact = named('MobileContact', lazy(() => load.contact().then((m) => ({ default: m.MobileContact }))));
+export const Policy = named('Policy', lazy(() => load.policy().then((m) => ({ default: m.Policy }))));
 export const RequestMenu = named('RequestMenu', lazy(() => load.requestMenu().then((m) => ({ default: m.RequestMenu }))));
 export const Network = named('Network', lazy(() => load.network().then((m) => ({ default: m.Network }))));
 export const Cctv = named('Cctv', lazy(() => load.cctv().then((m) => ({ default: m.Cctv }))));

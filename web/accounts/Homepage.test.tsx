@@ -37,7 +37,7 @@ describe('Homepage frame', () => {
     expect(support).toHaveAttribute('title', 'Support');
 
     await app.user.click(support);
-    expect(app.stack()).toEqual(['page:Homepage', 'page:Homepage']);
+    expect(app.stack()).toEqual(['page:Homepage', 'page:Homepage', 'page:Support']);
   });
 });
 
@@ -195,12 +195,28 @@ describe('outside addresses', () => {
     expect(app.device.opened).toEqual([settings.websiteUrl, settings.jobsUrl, settings.socialUrl, settings.elearningUrl]);
   });
 
-  it('the carousel has six slides and page dots; the catalogue slides open nothing yet', async () => {
-    const app = await home({});
+  it('the carousel has six slides and page dots', async () => {
+    await home({});
     expect(screen.getAllByRole('button', { name: /^Show slide \d$/ })).toHaveLength(6);
-    await app.user.click(screen.getByRole('button', { name: 'Networking' }));
-    expect(app.stack()).toEqual(['page:Homepage']);
+  });
+
+  it.each([
+    ['Security installation', 'page:CctvList'],
+    ['Software products', 'page:SoftwareEngneering'],
+    ['Computer repair', 'page:HardwareList'],
+    ['Networking', 'page:NetworkList'],
+    ['Server administration', 'page:ServerList'],
+  ])('the "%s" slide opens its service page', async (slide, page) => {
+    const app = await home({});
+    await app.user.click(screen.getByRole('button', { name: slide }));
+    expect(app.stack()).toEqual(['page:Homepage', page]);
     expect(app.device.opened).toEqual([]);
+  });
+
+  it('"Read privacy policy" opens the policy page', async () => {
+    const app = await home({});
+    await app.user.click(screen.getByRole('button', { name: 'Read privacy policy' }));
+    expect(app.stack()).toEqual(['page:Homepage', 'page:Policy']);
   });
 
   it.each([

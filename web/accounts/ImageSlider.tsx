@@ -10,10 +10,11 @@ import serverexpJpg from '../../assets/images/serverexp.jpg';
 import softPng from '../../assets/images/soft.png';
 import { platform } from '../platform';
 import { settings } from '../settings';
-import { usePageCovered } from '../toolkit';
+import { CctvList, HardwareList, NetworkList, ServerList, SoftwareEngneering } from '../screens';
+import { usePageCovered, useNavigator, type Navigator } from '../toolkit';
 import './ImageSlider.css';
 
-type Slide = { picture: string; label: string; onPress: () => void };
+type Slide = { picture: string; label: string; onPress: (navigator: Navigator) => void };
 
 const SLIDES: readonly Slide[] = [
   {
@@ -22,16 +23,11 @@ const SLIDES: readonly Slide[] = [
     // A site that cannot be opened fails silently.
     onPress: () => void platform().urlOpener.open(settings.elearningUrl).catch(() => undefined),
   },
-  // opens CctvList once it is built
-  { picture: cctvPng, label: 'Security installation', onPress: () => undefined },
-  // opens SoftwareEngneering once it is built
-  { picture: softPng, label: 'Software products', onPress: () => undefined },
-  // opens HardwareList once it is built
-  { picture: repairJpg, label: 'Computer repair', onPress: () => undefined },
-  // opens NetworkList once it is built
-  { picture: netserviceJpg, label: 'Networking', onPress: () => undefined },
-  // opens ServerList once it is built
-  { picture: serverexpJpg, label: 'Server administration', onPress: () => undefined },
+  { picture: cctvPng, label: 'Security installation', onPress: (n) => void n.push(<CctvList />) },
+  { picture: softPng, label: 'Software products', onPress: (n) => void n.push(<SoftwareEngneering />) },
+  { picture: repairJpg, label: 'Computer repair', onPress: (n) => void n.push(<HardwareList />) },
+  { picture: netserviceJpg, label: 'Networking', onPress: (n) => void n.push(<NetworkList />) },
+  { picture: serverexpJpg, label: 'Server administration', onPress: (n) => void n.push(<ServerList />) },
 ];
 
 const PAGE_INTERVAL_MS = 4000;
@@ -94,6 +90,7 @@ export function ImageSlider() {
   ]);
   const [selected, setSelected] = useState(0);
   const isCovered = usePageCovered();
+  const navigator = useNavigator();
 
   // A home screen under other pages (back hooks stack many) stops paging until it shows again.
   useEffect(() => {
@@ -118,7 +115,7 @@ export function ImageSlider() {
         <div className="image-slider-track">
           {SLIDES.map((slide, index) => (
             <div className="image-slider-slide" key={slide.label} aria-roledescription="slide">
-              <button type="button" className="image-slider-card" aria-label={slide.label} onClick={slide.onPress}>
+              <button type="button" className="image-slider-card" aria-label={slide.label} onClick={() => slide.onPress(navigator)}>
                 <img
                   src={slide.picture}
                   alt=""

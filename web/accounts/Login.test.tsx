@@ -186,8 +186,6 @@ describe('continuation by "path"', () => {
   it.each([
     { path: undefined, stack: ['page:Login'] },
     { path: 'elsewhere', stack: ['page:Login'] },
-    // The software form is not in the app yet: the user stays, logged in.
-    { path: 'software', stack: ['page:Login'] },
     { path: 'hardware', stack: ['page:Login', 'page:Repair'] },
     { path: 'server', stack: ['page:Login', 'page:Server'] },
     { path: 'network', stack: ['page:Login', 'page:Network'] },
@@ -198,6 +196,13 @@ describe('continuation by "path"', () => {
     expect(app.stack()).toEqual(stack);
     if (stack.length > 1) expect(topProps(app)).toEqual({});
     expect(app.device.prefs.get('status')).toBe('online');
+  });
+
+  it('path "software": the software form opens with the product chosen on the products page', async () => {
+    const app = await loggedInWith('software');
+    await logIn(app);
+    expect(app.stack()).toEqual(['page:Login', 'page:Software']);
+    expect(topProps(app)).toEqual({ product: 'Windows 11' });
   });
 
   it('path "off": a progress dialog for 3 s, then the service hub with the e-mail and "Online"', async () => {

@@ -7,7 +7,7 @@ import ground2Jpg from '../../assets/images/ground2.jpg';
 import { Constant } from '../Constant';
 import { fetchRequestData, listText, postForm, rowItem } from '../net';
 import { readPref, savePassword, writePref } from '../platform/prefs';
-import { Appointment, Cctv, Network, Register, Repair, RequestMenu, ResetPasswordPage1, Server } from '../screens';
+import { Appointment, Cctv, Network, Register, Repair, RequestMenu, ResetPasswordPage1, Server, Software } from '../screens';
 import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type DialogHandle, type ScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { Homepage } from './Homepage';
@@ -38,7 +38,13 @@ function Icon({ path }: { path: string }) {
  * Where the user goes after a successful login, by the stored "path". The login progress dialog
  * (`loginProgress`) is still open on entry unless back closed it; every branch closes it first.
  */
-async function continueByPath(kit: ScreenKit, loginProgress: DialogHandle, path: string | undefined, email: string) {
+async function continueByPath(
+  kit: ScreenKit,
+  loginProgress: DialogHandle,
+  path: string | undefined,
+  email: string,
+  product: string | undefined,
+) {
   const { navigator } = kit;
   switch (path) {
     case 'home': {
@@ -69,7 +75,7 @@ async function continueByPath(kit: ScreenKit, loginProgress: DialogHandle, path:
       return;
     case 'software':
       loginProgress.close();
-      // opens Software with the product handed in (`LoginProps.product`) once it is built
+      void navigator.push(<Software product={product} />);
       return;
     case 'network':
       loginProgress.close();
@@ -132,7 +138,7 @@ export function Login(props: LoginProps) {
       await writePref('status', 'online');
       await writePref('contact', contact);
       await writePref('userid', userid);
-      await continueByPath(kit, progress, path, email);
+      await continueByPath(kit, progress, path, email, props.product);
     } catch {
       progress.close();
       kit.toast('Failed to establish connection');

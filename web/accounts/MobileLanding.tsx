@@ -10,7 +10,7 @@ import { Constant } from '../Constant';
 import { fetchRequestData, listText, numberText } from '../net';
 import { platform } from '../platform';
 import { readPassword, readPref, writePref } from '../platform/prefs';
-import { Appointment, Login, RequestMenu } from '../screens';
+import { Appointment, Login, Policy, RequestMenu } from '../screens';
 import { settings } from '../settings';
 import { toastColors, useScreenKit } from '../toolkit';
 import { ImageSlider } from './ImageSlider';
@@ -159,8 +159,7 @@ export function MobileLanding() {
         </span>
       </div>
       <p className="landing-connect">Connect with us</p>
-      {/* opens Policy once it is built */}
-      <button type="button" className="landing-policy calibri" onClick={() => undefined}>
+      <button type="button" className="landing-policy calibri" onClick={() => void navigator.push(<Policy />)}>
         Read privacy policy
       </button>
     </div>

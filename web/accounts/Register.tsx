@@ -8,7 +8,7 @@ import registerJpg from '../../assets/images/register.jpg';
 import { Constant } from '../Constant';
 import { postForm } from '../net';
 import { writePref } from '../platform/prefs';
-import { Login } from '../screens';
+import { Login, Support } from '../screens';
 import { AlertDialog, AppBar, Scaffold, toastColors, useScreenKit, type ScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { EyeIcon } from '../toolkit/icons';
@@ -159,8 +159,13 @@ export function Register() {
         appBar={<AppBar title="Register" />}
         background={registerJpg}
         floatingButton={
-          // opens Support once it is built
-          <button type="button" className="register-support" title="Support" aria-label="Support" onClick={() => undefined}>
+          <button
+            type="button"
+            className="register-support"
+            title="Support"
+            aria-label="Support"
+            onClick={() => void navigator.push(<Support />)}
+          >
             <img src={helpPng} alt="" width={100} height={100} />
           </button>
         }

@@ -298,11 +298,16 @@ export function submitProjectRequest(kit: ScreenKit, form: ProjectForm, { rules,
   });
 }
 
-/** A request form's page: the common title bar over the scrolling form, MUI themed. */
-export function RequestFormFrame({ title, background, children }: { title: string; background?: string; children: ReactNode }) {
+/** A request form's page: the common title bar (with the form's own buttons, if any) over the scrolling form, MUI themed. */
+export function RequestFormFrame({ title, background, actions, children }: {
+  title: string;
+  background?: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <MuiFrame>
-      <Scaffold appBar={<AppBar title={title} />} background={background}>
+      <Scaffold appBar={<AppBar title={title} actions={actions} />} background={background}>
         <div className="request-form">{children}</div>
       </Scaffold>
     </MuiFrame>

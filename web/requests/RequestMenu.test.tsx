@@ -63,6 +63,7 @@ describe('drawer header', () => {
 describe('form tiles', () => {
   it.each([
     { tile: 'Computer Repair', pushed: 'page:Repair', progressWhileReading: true },
+    { tile: 'Software & Project', pushed: 'page:Software', progressWhileReading: false },
     { tile: 'Server administration', pushed: 'page:Server', progressWhileReading: true },
     { tile: 'Security Installation', pushed: 'page:Cctv', progressWhileReading: true },
     { tile: 'Networking', pushed: 'page:Network', progressWhileReading: false },
@@ -94,6 +95,12 @@ describe('form tiles', () => {
     expect(app.stack()).toEqual([...HUB, 'dialog']);
     await app.wait(200);
     expect(app.stack()).toEqual([...HUB, 'page:Repair']);
+  });
+
+  it('Support opens the support page at once', async () => {
+    const app = await openHub();
+    await tapTile(app, 'Support');
+    expect(app.stack()).toEqual([...HUB, 'page:Support']);
   });
 
   it('Server administration and Security Installation open their form at once', async () => {
@@ -190,8 +197,6 @@ describe('address and placeholder tiles', () => {
   it.each([
     ['Explore', [settings.websiteUrl]],
     ['Post Job', [settings.jobsUrl]],
-    ['Software & Project', []],
-    ['Support', []],
   ])('%s opens %o at once and no dialog', async (tile, opened) => {
     const app = await openHub();
     await tapTile(app, tile);
@@ -322,6 +327,19 @@ describe('drawer', () => {
     await app.user.click(within(drawer).getByRole('button', { name: 'Our website' }));
     expect(app.stack()).toEqual(['page:Beneath']);
     expect(screen.getByText('Page beneath')).toBeVisible();
+  });
+
+  it.each([
+    ['Software Products', 'page:SoftwareEngneering'],
+    ['Server administration', 'page:ServerList'],
+    ['Network & Communication', 'page:NetworkList'],
+    ['Computer maintenance and repair', 'page:HardwareList'],
+    ['Security Installation', 'page:CctvList'],
+  ])('"%s" opens %s over the hub', async (entry, page) => {
+    const app = await openHub();
+    const drawer = await openDrawer(app);
+    await app.user.click(within(drawer).getByRole('button', { name: entry }));
+    expect(app.stack()).toEqual([...HUB, page]);
   });
 
   it('"E-learning" opens the e-learning site and leaves the drawer open', async () => {

@@ -13,7 +13,20 @@ import { Homepage } from '../accounts/Homepage';
 import { fetchRequestData, listText, positionText, type RequestList } from '../net';
 import { platform } from '../platform';
 import { readPref, writePref } from '../platform/prefs';
-import { Appointment, Cctv, Network, Repair, Server } from '../screens';
+import {
+  Appointment,
+  Cctv,
+  CctvList,
+  HardwareList,
+  Network,
+  NetworkList,
+  Repair,
+  Server,
+  ServerList,
+  Software,
+  SoftwareEngneering,
+  Support,
+} from '../screens';
 import { settings } from '../settings';
 import { AlertDialog, AppBar, Scaffold, toastColors, useBackHook, useOnStart, useScreenKit } from '../toolkit';
 import './RequestMenu.css';
@@ -25,11 +38,11 @@ export type RequestMenuProps = {
   status?: string;
 };
 
-type TileAction = 'repair' | 'server' | 'network' | 'cctv' | 'elearning' | 'website' | 'jobs' | 'appointment' | 'none';
+type TileAction = 'software' | 'support' | 'repair' | 'server' | 'network' | 'cctv' | 'elearning' | 'website' | 'jobs' | 'appointment' | 'none';
 
 // Five rows of two, left to right.
 const TILES: readonly { caption: string; image: string; action: TileAction }[] = [
-  { caption: 'Software & Project', image: remotePng, action: 'none' }, // opens Software once it is built
+  { caption: 'Software & Project', image: remotePng, action: 'software' },
   { caption: 'Computer Repair', image: doctorPng, action: 'repair' },
   { caption: 'Server administration', image: stationPng, action: 'server' },
   { caption: 'Networking', image: netJpg, action: 'network' },
@@ -38,7 +51,7 @@ const TILES: readonly { caption: string; image: string; action: TileAction }[] =
   { caption: 'Explore', image: exploreJpg, action: 'website' },
   { caption: 'Post Job', image: postjobPng, action: 'jobs' },
   { caption: 'Appointment', image: appointmentPng, action: 'appointment' },
-  { caption: 'Support', image: techPng, action: 'none' }, // opens Support once it is built
+  { caption: 'Support', image: techPng, action: 'support' },
 ];
 
 type HeldPosition = { latitude: number; longitude: number; text: string };
@@ -100,6 +113,14 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
     const contact = await getContact();
     progress.close();
     void navigator.push(<Server contact={contact} location={positionNow()} />);
+  };
+
+  const openSoftware = async () => {
+    const contact = await getContact();
+    const progress = kit.showProgress();
+    await kit.delay(2000);
+    progress.close();
+    void navigator.push(<Software contact={contact} location={positionNow()} />);
   };
 
   const openRepair = async () => {
@@ -178,6 +199,10 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
 
   const pressTile = (action: TileAction) => {
     switch (action) {
+      case 'software':
+        return void openSoftware();
+      case 'support':
+        return void navigator.push(<Support />);
       case 'repair':
         return void openRepair();
       case 'server':
@@ -200,16 +225,11 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   };
 
   const entries: DrawerEntryProps[] = [
-    // opens SoftwareEngneering once it is built
-    { label: 'Software Products', icon: <CodeIcon />, onPress: () => undefined },
-    // opens ServerList once it is built
-    { label: 'Server administration', icon: <ServerIcon />, onPress: () => undefined },
-    // opens NetworkList once it is built
-    { label: 'Network & Communication', icon: <NetworkIcon />, onPress: () => undefined },
-    // opens HardwareList once it is built
-    { label: 'Computer maintenance and repair', icon: <WrenchIcon />, onPress: () => undefined },
-    // opens CctvList once it is built
-    { label: 'Security Installation', icon: <CameraIcon />, onPress: () => undefined },
+    { label: 'Software Products', icon: <CodeIcon />, onPress: () => void navigator.push(<SoftwareEngneering />) },
+    { label: 'Server administration', icon: <ServerIcon />, onPress: () => void navigator.push(<ServerList />) },
+    { label: 'Network & Communication', icon: <NetworkIcon />, onPress: () => void navigator.push(<NetworkList />) },
+    { label: 'Computer maintenance and repair', icon: <WrenchIcon />, onPress: () => void navigator.push(<HardwareList />) },
+    { label: 'Security Installation', icon: <CameraIcon />, onPress: () => void navigator.push(<CctvList />) },
     { label: 'E-learning', icon: <BookIcon />, onPress: () => openAddress(settings.elearningUrl) },
     // The drawer is part of the hub, not a stack entry: this pops the hub itself.
     { label: 'Our website', icon: <GlobeIcon />, onPress: () => navigator.pop() },

@@ -30,6 +30,17 @@ export const ResetPasswordPage1 = stub('ResetPasswordPage1');
 export const ResetPasswordPage2 = stub('ResetPasswordPage2');
 export const ResetPasswordPage3 = stub('ResetPasswordPage3');
 export const Repair = stub('Repair');
+export const Software = stub('Software');
+export const CostSummary = stub('costSummary');
+export const Momo = stub('Momo');
+export const CctvList = stub('CctvList');
+export const NetworkList = stub('NetworkList');
+export const ServerList = stub('ServerList');
+export const HardwareList = stub('HardwareList');
+export const SoftwareEngneering = stub('SoftwareEngneering');
+export const Support = stub('Support');
+export const MobileContact = stub('MobileContact');
+export const Policy = stub('Policy');
 export const RequestMenu = stub('RequestMenu');
 export const Network = stub('Network');
 export const Cctv = stub('Cctv');
@@ -53,6 +64,17 @@ export async function screensWith(importOriginal: () => Promise<typeof Screens>,
     ResetPasswordPage2,
     ResetPasswordPage3,
     Repair,
+    Software,
+    CostSummary,
+    Momo,
+    CctvList,
+    NetworkList,
+    ServerList,
+    HardwareList,
+    SoftwareEngneering,
+    Support,
+    MobileContact,
+    Policy,
     RequestMenu,
     Network,
     Cctv,

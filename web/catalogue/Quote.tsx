@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import './Quote.css';
+
+/** A titled text: the card's title and its body, fixed once made. */
+export type Quote = {
+  readonly title: string;
+  readonly description: string;
+};
+
+type QuoteProps = Quote & {
+  /** Shown under the description, inside the card (a page's button). */
+  children?: ReactNode;
+  /** A page's own look for the card's texts. */
+  className?: string;
+};
+
+/** One `Quote` as a card: the title, a gap of 6, the description (its line breaks kept), a gap of 6. */
+export function Quote({ title, description, children, className }: QuoteProps) {
+  return (
+    <article className={className ? `quote-card ${className}` : 'quote-card'}>
+      <h2 className="quote-title">{title}</h2>
+      <p className="quote-description">{description}</p>
+      {children}
+    </article>
+  );
+}
