@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bookFromBookinfo, expectNoDialogLeft, heading, logInToHub, pickDateAndTime, setting } from './road';
+import { bookFromBookinfo, confirmBooking, heading, logInToHub, pickDateAndTime, setting } from './road';
 import { createAccount, POSITION, POSITION_TEXT, snap, standIn } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -33,13 +33,7 @@ test('a computer-repair request walks from the hub to a confirmed booking with t
   await expect(heading(page, 'Request Summary')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Profession: Computer Engineer')).toBeVisible();
   await snap(page, 'summary-2-booked');
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(page.getByText(`Booking completed successfully. An SMS has been sent to contractor (${contractor.name})`)).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.getByRole('button', { name: 'Close' }).tap();
-  await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 10_000 });
-  await expectNoDialogLeft(page);
+  await confirmBooking(page, contractor.name);
 
   const state = standIn();
   try {

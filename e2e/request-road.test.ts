@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bookFromBookinfo, expectNoDialogLeft, fillAndSubmit, forms, heading, logInToHub, pickDateAndTime, setting } from './road';
+import { bookFromBookinfo, confirmBooking, expectNoDialogLeft, fillAndSubmit, forms, heading, logInToHub, pickDateAndTime, setting } from './road';
 import { createAccount, POSITION, POSITION_TEXT, snap, standIn } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -37,12 +37,7 @@ for (const road of [
     await expect(heading(page, 'Request Summary')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(`Profession: ${road.profession}`)).toBeVisible();
     await snap(page, `summary-${road.kind}`);
-    await page.getByRole('button', { name: 'Confirm' }).tap();
-    const done = page.getByText(`Booking completed successfully. An SMS has been sent to contractor (${road.contractor.name})`);
-    await expect(done).toBeVisible({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'Close' }).tap();
-    await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 10_000 });
-    await expectNoDialogLeft(page);
+    await confirmBooking(page, road.contractor.name);
 
     // What the stand-in now holds.
     const state = standIn();

@@ -101,3 +101,13 @@ export async function expectNoDialogLeft(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
+
+/** On a summary: "Confirm", the completion dialog naming the contractor, "Close", back on the hub. */
+export async function confirmBooking(page: Page, contractorName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Confirm' }).tap();
+  const done = page.getByText(`Booking completed successfully. An SMS has been sent to contractor (${contractorName})`);
+  await expect(done).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 10_000 });
+  await expectNoDialogLeft(page);
+}

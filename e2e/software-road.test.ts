@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bookFromBookinfo, expectNoDialogLeft, heading, logInToHub, pickDateAndTime, setting } from './road';
+import { bookFromBookinfo, confirmBooking, heading, logInToHub, pickDateAndTime, setting } from './road';
 import { createAccount, POSITION, POSITION_TEXT, preference, snap, standIn } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -44,13 +44,7 @@ test('a software request is priced, accepted, paid by mobile money, booked and c
   const date = await pickDateAndTime(page);
   await page.getByRole('button', { name: 'Finish' }).tap();
   await expect(heading(page, 'Please confirm request')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(page.getByText(`Booking completed successfully. An SMS has been sent to contractor (${contractor.name})`)).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.getByRole('button', { name: 'Close' }).tap();
-  await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 10_000 });
-  await expectNoDialogLeft(page);
+  await confirmBooking(page, contractor.name);
 
   const state = standIn();
   try {

@@ -108,6 +108,13 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
     platform().urlOpener.open(url).catch(() => undefined);
   };
 
+  /** A progress dialog for a fixed time: the hub's pause before it opens a form or a site. */
+  const progressFor = async (ms: number) => {
+    const progress = kit.showProgress();
+    await kit.delay(ms);
+    progress.close();
+  };
+
   const openServer = async () => {
     const progress = kit.showProgress();
     const contact = await getContact();
@@ -117,9 +124,7 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
 
   const openSoftware = async () => {
     const contact = await getContact();
-    const progress = kit.showProgress();
-    await kit.delay(2000);
-    progress.close();
+    await progressFor(2000);
     void navigator.push(<Software contact={contact} location={positionNow()} />);
   };
 
@@ -133,12 +138,8 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
 
   const openNetwork = async () => {
     const contact = await getContact();
-    const first = kit.showProgress();
-    await kit.delay(2000);
-    first.close();
-    const second = kit.showProgress();
-    await kit.delay(2000);
-    second.close();
+    await progressFor(2000);
+    await progressFor(2000);
     void navigator.push(<Network contact={contact} location={positionNow()} />);
   };
 
@@ -150,12 +151,8 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   };
 
   const openElearning = async () => {
-    const first = kit.showProgress();
-    await kit.delay(2000);
-    first.close();
-    const second = kit.showProgress();
-    await kit.delay(2000);
-    second.close();
+    await progressFor(2000);
+    await progressFor(2000);
     openAddress(settings.elearningUrl);
   };
 
