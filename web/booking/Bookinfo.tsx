@@ -15,21 +15,23 @@ export function Bookinfo() {
   useBackHook(() => void navigator.push(<RequestMenu />));
 
   const bookAppointment = async () => {
-    const progress = kit.showProgress();
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
     const requests = await fetchRequestData(await readPref('userid'));
     console.log('Imp data');
     console.log(listText(requests));
-    await kit.delay(2000);
+    await flow.delay(2000);
     progress.close();
     // Absent or empty, the list goes on as it came: the appointment screen shows what it can.
-    void navigator.push(<Appointment requests={requests} />);
+    void flow.navigator.push(<Appointment requests={requests} />);
   };
 
   const skip = async () => {
-    const progress = kit.showProgress();
-    await kit.delay(2000);
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
+    await flow.delay(2000);
     progress.close();
-    void navigator.push(<RequestMenu />);
+    void flow.navigator.push(<RequestMenu />);
   };
 
   return (
