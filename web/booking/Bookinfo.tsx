@@ -1,5 +1,5 @@
 import appointmentPng from '../../assets/images/appointment.png';
-import { fetchRequestData, listText } from '../net';
+import { fetchRequestData, listText, type RequestList } from '../net';
 import { readPref } from '../platform/prefs';
 import { Appointment, RequestMenu } from '../screens';
 import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit } from '../toolkit';
@@ -17,9 +17,15 @@ export function Bookinfo() {
   const bookAppointment = async () => {
     const flow = kit.startFlow();
     const progress = flow.showProgress();
-    const requests = await fetchRequestData(await readPref('userid'));
-    console.log('Imp data');
-    console.log(listText(requests));
+    let requests: RequestList | undefined;
+    try {
+      requests = await fetchRequestData(await readPref('userid'));
+      console.log('Imp data');
+      console.log(listText(requests));
+    } catch {
+      // No list could be had: the appointment screen shows what it shows for an unreachable backend.
+      requests = undefined;
+    }
     await flow.delay(2000);
     progress.close();
     // Absent or empty, the list goes on as it came: the appointment screen shows what it can.

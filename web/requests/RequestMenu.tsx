@@ -165,9 +165,15 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   const openAppointment = async () => {
     const flow = kit.startFlow();
     const progress = flow.showProgress();
-    // The stored request choice starts afresh with every visit from here.
-    await writePref('request', '');
-    const checked = checkRequestList(await fetchRequestData(await getId()));
+    let checked: ReturnType<typeof checkRequestList>;
+    try {
+      // The stored request choice starts afresh with every visit from here.
+      await writePref('request', '');
+      checked = checkRequestList(await fetchRequestData(await getId()));
+    } catch {
+      // Whatever failed, there is no list to book from: as when the backend cannot be reached.
+      checked = checkRequestList(undefined);
+    }
     if ('message' in checked) {
       progress.close();
       flow.showInSnackBar(checked.message);
