@@ -127,6 +127,8 @@ export function Login(props: LoginProps) {
         else if (reply.includes('not found')) flow.toast('Server cannot be reached. Try again later');
         return;
       }
+      // Back took the progress away before the reply came: the user gave up this login.
+      if (flow.isCancelled()) return;
       const path = await readPref('path');
       const rows: unknown = JSON.parse(reply);
       const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
