@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setting } from './road';
 import { drawerPages, press, screenWalk, topPage, type ScreenStop } from './screenWalk';
-import { expectPainted, settled } from './seen';
+import { expectPainted } from './seen';
 import { createAccount, POSITION } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -85,10 +85,13 @@ test('the floating bar of the reset pages sits below the app bar', async ({ page
   await press(page.getByRole('button', { name: 'Next' }));
   const bar = page.getByRole('alert').filter({ hasText: 'Failed!' });
   await expect(bar).toBeVisible({ timeout: 15_000 });
-  await settled(page);
-  const barBox = await bar.boundingBox();
-  const appBar = await topPage(page).locator('.app-bar').boundingBox();
-  expect(barBox && appBar && barBox.y >= appBar.y + appBar.height).toBe(true);
+  // Where it comes to rest (its layout box; the slide-in only moves it with a transform).
+  const clearOfAppBar = await bar.evaluate((element) => {
+    const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
+    const appBar = [...document.querySelectorAll('.nav-page:not(.covered) .app-bar')].at(-1)?.getBoundingClientRect();
+    return frame !== undefined && appBar !== undefined && (element as HTMLElement).offsetTop >= appBar.bottom - frame.top;
+  });
+  expect(clearOfAppBar).toBe(true);
 });
 
 test('the payee shown for mobile money is contractor 1, at the office number in local form', async ({ page, request }) => {
@@ -115,5 +118,6 @@ test('every drawer entry opens its page by touch', async ({ page }) => {
     await stop('hub-drawer').reach({ page, request: page.request });
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).tap();
     await expect(topPage(page).getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
   }
 });

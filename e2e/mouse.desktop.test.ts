@@ -23,6 +23,7 @@ for (const [name, , entry, text] of drawerPages) {
     await stop('hub-drawer').reach({ page, request });
     await menu(page).getByRole('button', { name: entry }).click();
     await expect(topPage(page).getByText(text, { exact: true })).toBeVisible();
+    await expect(menu(page)).toBeHidden();
     await page.screenshot({ path: `test-results/screens/desktop/${name}.png` });
   });
 }
@@ -35,6 +36,7 @@ test('a drawer entry opens its page from the keyboard', async ({ page, request }
   await entry.focus();
   await page.keyboard.press('Enter');
   await expect(topPage(page).getByText('Network & Communication', { exact: true })).toBeVisible();
+  await expect(menu(page)).toBeHidden();
 });
 
 test('the drawer opens by a mouse drag from the left edge and closes by a drag back', async ({ page, request }) => {
