@@ -1,4 +1,4 @@
-import { Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, PageContext, PageCoveredContext, type PageHandle } from './context';
 import type { DialogEntry, Navigator, PageEntry } from './navigator';
 import { SnackBarHost } from './SnackBar';
@@ -6,16 +6,34 @@ import { createTimedQueue } from './timedQueue';
 import { CircularProgress } from './CircularProgress';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
-type PageViewProps = { entry: PageEntry; isRoot: boolean; isCovered: boolean; isBlocked: boolean };
+type PageViewProps = {
+  entry: PageEntry;
+  isRoot: boolean;
+  isCovered: boolean;
+  isHidden: boolean;
+  isBlocked: boolean;
+  onEntered?: (id: number) => void;
+};
 
-function PageView({ entry, isRoot, isCovered, isBlocked }: PageViewProps) {
+function PageView({ entry, isRoot, isCovered, isHidden, isBlocked, onEntered }: PageViewProps) {
   const [handle] = useState<PageHandle>(() => ({ id: entry.id, isRoot, snackBars: createTimedQueue<string>() }));
   const enter = isRoot ? '' : entry.transition === 'slideUp' ? ' enter-slide-up' : ' enter-platform';
+  const body = useRef<HTMLDivElement>(null);
+  // A page with no entrance running (the first page, reduced motion, no animation support) has
+  // covered what lies beneath it at once.
+  useLayoutEffect(() => {
+    const running = body.current?.getAnimations?.().some((a) => a.playState === 'running');
+    if (!running) onEntered?.(entry.id);
+  }, [entry.id, onEntered]);
+  const entered = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (event.target === event.currentTarget) onEntered?.(entry.id);
+  };
+  const classes = `nav-page${isCovered ? ' covered' : ''}${isHidden ? ' beneath' : ''}`;
   return (
     <PageContext.Provider value={handle}>
       <PageCoveredContext.Provider value={isCovered}>
-        <div className={`nav-page${isCovered ? ' covered' : ''}`} inert={isBlocked} data-page-id={entry.id}>
-          <div className={`nav-page-body${enter}`}>
+        <div className={classes} inert={isBlocked} data-page-id={entry.id}>
+          <div ref={body} className={`nav-page-body${enter}`} onAnimationEnd={entered}>
             <PageErrorBoundary>
               <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
             </PageErrorBoundary>
@@ -35,12 +53,12 @@ function PageLoading() {
   );
 }
 
-type DialogViewProps = { entry: DialogEntry; navigator: Navigator; isCovered: boolean; isBlocked: boolean };
+type DialogViewProps = { entry: DialogEntry; navigator: Navigator; isHidden: boolean; isBlocked: boolean };
 
-function DialogView({ entry, navigator, isCovered, isBlocked }: DialogViewProps) {
+function DialogView({ entry, navigator, isHidden, isBlocked }: DialogViewProps) {
   return (
     <div
-      className={`dialog-barrier${isCovered ? ' covered' : ''}`}
+      className={`dialog-barrier${isHidden ? ' beneath' : ''}`}
       inert={isBlocked}
       role="presentation"
       onClick={(event) => {
@@ -57,6 +75,12 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const topPage = entries.findLastIndex((e) => e.kind === 'page');
   const topEntry = entries.length - 1;
+  // What lies beneath the top page stays painted until that page has fully come in: the last
+  // page beneath it (and any dialog over that one) while it enters, everything deeper at once.
+  const [enteredId, setEnteredId] = useState<number | undefined>(undefined);
+  const topId = entries[topPage]?.id;
+  const pageBeneath = entries.findLastIndex((e, i) => i < topPage && e.kind === 'page');
+  const isHidden = (index: number) => index < topPage && (enteredId === topId || index < pageBeneath);
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) =>
@@ -66,14 +90,16 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
             entry={entry}
             isRoot={index === 0}
             isCovered={index < topPage}
+            isHidden={isHidden(index)}
             isBlocked={index < topEntry}
+            onEntered={index === topPage ? setEnteredId : undefined}
           />
         ) : (
           <DialogView
             key={entry.id}
             entry={entry}
             navigator={navigator}
-            isCovered={index < topPage}
+            isHidden={isHidden(index)}
             isBlocked={index < topEntry}
           />
         ),
