@@ -166,6 +166,8 @@ async function tapToFrame(page: Page, cdp: CDPSession, target: string, selector:
 async function tapSamples(page: Page, cdp: CDPSession, path: string, target: string, selector: string, delayMs: number) {
   const samples: number[] = [];
   for (let i = 0; i < TAPS; i += 1) {
+    // From another document: a change of the hash alone would not start the app again.
+    await page.goto('about:blank');
     await page.goto(`${address}/${path}`);
     await page.getByText(target, { exact: true }).last().waitFor();
     await settle(page);

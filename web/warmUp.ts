@@ -9,22 +9,39 @@ function loaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
-/** The pictures in view, loaded or failed; lazy ones do not hold back the load event. */
+function inView(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+}
+
+/** The pictures the screen on show draws, as pictures and as backgrounds, loaded or failed. */
 function picturesInView(): Promise<void> {
-  const inView = Array.from(document.querySelectorAll('img')).filter((img) => {
-    const box = img.getBoundingClientRect();
-    return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-  });
+  const urls = new Set<string>();
+  for (const element of document.querySelectorAll('#root *')) {
+    if (!inView(element)) continue;
+    if (element instanceof HTMLImageElement && element.currentSrc) urls.add(element.currentSrc);
+    for (const match of getComputedStyle(element).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) {
+      if (match[1]) urls.add(match[1]);
+    }
+  }
   return Promise.all(
-    inView.map((img) =>
-      img.complete
-        ? undefined
-        : new Promise<void>((resolve) => {
-            img.addEventListener('load', () => resolve(), { once: true });
-            img.addEventListener('error', () => resolve(), { once: true });
-          }),
+    [...urls].map(
+      (url) =>
+        new Promise<void>((resolve) => {
+          // Already fetched or under way: this waits for the same response.
+          const picture = new Image();
+          picture.onload = picture.onerror = () => resolve();
+          picture.src = url;
+        }),
     ),
   ).then(() => undefined);
+}
+
+/** The first screen's own content: a screen started by its route may still be loading its code. */
+async function firstScreenShown(): Promise<void> {
+  const giveUp = performance.now() + 10_000;
+  const isShown = () => document.querySelector('[data-page-id]') && !document.querySelector('.page-loading');
+  while (!isShown() && performance.now() < giveUp) await nextFrame();
 }
 
 function idle(): Promise<void> {
@@ -42,6 +59,8 @@ export async function warmUp(): Promise<void> {
   try {
     await loaded();
     // The first screen renders after the entry script; give it a frame to put its pictures in.
+    await nextFrame();
+    await firstScreenShown();
     await nextFrame();
     await picturesInView();
     await idle();

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MuiFrame } from './MuiFrame';
 
@@ -20,13 +20,28 @@ export async function mountOutOfSight(content: ReactNode): Promise<void> {
   document.body.append(host);
   const root = createRoot(host);
   try {
-    root.render(content);
+    // As a transition React renders it in slices between frames, so a tap meanwhile is not held up.
+    await new Promise<void>((resolve) =>
+      startTransition(() =>
+        root.render(
+          <>
+            {content}
+            <Committed onCommit={resolve} />
+          </>,
+        ),
+      ),
+    );
     await frame();
     await frame();
   } finally {
     root.unmount();
     host.remove();
   }
+}
+
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useEffect(onCommit, [onCommit]);
+  return null;
 }
 
 /** The material field and button every form screen starts with. */
