@@ -200,6 +200,23 @@ describe('outside addresses', () => {
     expect(screen.getAllByRole('button', { name: /^Show slide \d$/ })).toHaveLength(6);
   });
 
+  it('a covered home screen keeps only the carousel frame, and builds it again on the slide it showed', async () => {
+    const app = await home({});
+    const slides = () => document.querySelectorAll('.nav-page')[0]?.querySelectorAll('[aria-roledescription="slide"]').length;
+    await app.user.click(screen.getByRole('button', { name: 'Show slide 3' }));
+    void app.navigator.push(<Homepage />);
+    await app.wait(100);
+    expect(slides()).toBe(6); // still on show while the new page comes in
+    await app.wait(400);
+    expect(slides()).toBe(0);
+    expect(document.querySelectorAll('.nav-page')[0]?.querySelector('.image-slider')).not.toBeNull();
+
+    app.navigator.pop();
+    await app.wait(0);
+    expect(slides()).toBe(6);
+    expect(screen.getByRole('button', { name: 'Show slide 3' })).toHaveAttribute('aria-current', 'true');
+  });
+
   it.each([
     ['Security installation', 'page:CctvList'],
     ['Software products', 'page:SoftwareEngneering'],
