@@ -200,6 +200,16 @@ describe('outside addresses', () => {
     expect(screen.getAllByRole('button', { name: /^Show slide \d$/ })).toHaveLength(6);
   });
 
+  it('fetches the pictures of the slide on show and its neighbours only, once the page has loaded', async () => {
+    const app = await home({});
+    const withPicture = () =>
+      [...document.querySelectorAll('.image-slider-card')].filter((card) => card.querySelector('img')).map((card) => card.getAttribute('aria-label'));
+    expect(document.readyState).toBe('complete');
+    expect(withPicture()).toEqual(['E-learning', 'Security installation', 'Server administration']);
+    await app.user.click(screen.getByRole('button', { name: 'Show slide 4' }));
+    expect(withPicture()).toEqual(['E-learning', 'Security installation', 'Software products', 'Computer repair', 'Networking', 'Server administration']);
+  });
+
   it('a covered home screen keeps only the carousel frame, and builds it again on the slide it showed', async () => {
     const app = await home({});
     const slides = () => document.querySelectorAll('.nav-page')[0]?.querySelectorAll('[aria-roledescription="slide"]').length;
