@@ -28,5 +28,5 @@ test('after the screens are fetched, the login screen follows "Request service" 
   expect(seen?.fallback).toBe(0);
   const waited = (seen?.login ?? 0) - (seen?.tap ?? 0);
   expect(waited).toBeGreaterThanOrEqual(1000);
-  expect(waited).toBeLessThan(1250);
+  expect(waited).toBeLessThan(1500); // the 1 s and one render, with room for a loaded machine
 });

@@ -58,11 +58,14 @@ const stubsByName = new Map(
     CctvList, NetworkList, ServerList, HardwareList, SoftwareEngneering, Support, MobileContact, Policy, RequestMenu,
     Network, Cctv, Server, Bookinfo, Appointment, HardwarePreview, NetworkPreview, SoftwarePreview].map((s) => [s.displayName, s]),
 );
-// The same routes as the real table, each opening its stand-in.
+// The same routes as the real table, each opening the screen of that name in `screens`.
 const actual = await vi.importActual<typeof Screens>('../screens');
-export const screenRoutes = Object.fromEntries(
-  Object.entries(actual.screenRoutes).map(([route, screen]) => [route, stubsByName.get(screen.displayName) ?? stub('?')]),
-) as Record<keyof typeof actual.screenRoutes, StubScreen>;
+function routesTo(screens: ReadonlyMap<string | undefined, unknown>) {
+  return Object.fromEntries(
+    Object.entries(actual.screenRoutes).map(([route, screen]) => [route, screens.get(screen.displayName) ?? stub('?')]),
+  ) as Record<keyof typeof actual.screenRoutes, StubScreen>;
+}
+export const screenRoutes = routesTo(stubsByName);
 
 type ScreenName = keyof typeof Screens;
 
@@ -99,5 +102,11 @@ export async function screensWith(importOriginal: () => Promise<typeof Screens>,
     prefetchScreens,
     screenRoutes,
   } satisfies Record<ScreenName, unknown>; // a new lazy screen needs its stand-in here
-  return { ...stubs, ...Object.fromEntries(real.map((name) => [name, screens[name]])) };
+  const chosen = { ...stubs, ...Object.fromEntries(real.map((name) => [name, screens[name]])) };
+  const byName = new Map(
+    Object.values(chosen).flatMap((value) =>
+      typeof value === 'function' && 'displayName' in value ? [[value.displayName as string, value] as const] : [],
+    ),
+  );
+  return { ...chosen, screenRoutes: routesTo(byName) };
 }
