@@ -107,7 +107,8 @@ describe('"Request service" tile', () => {
       await app.wait(1000);
       expect(app.stack()).toEqual(['page:Homepage', 'page:Login']);
       expect(topProps(app)).toEqual({ email: 'ama@veltro.test', password: 'secret1' });
-      expect(await screen.findByLabelText('Enter Email')).toHaveValue('ama@veltro.test');
+      // The first test here to open the login screen loads its code and the material controls.
+      expect(await screen.findByLabelText('Enter Email', undefined, { timeout: 5000 })).toHaveValue('ama@veltro.test');
     },
   );
 
