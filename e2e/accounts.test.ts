@@ -20,8 +20,9 @@ test('a new user registers, continues to the login screen filled in, and logs in
   await page.getByRole('button', { name: 'Continue' }).tap();
 
   await expect(heading(page, 'Login to continue')).toBeVisible({ timeout: 10_000 });
-  // The registration screen stays beneath, hidden: ask for what is shown.
-  await expect(page.getByRole('textbox', { name: 'Enter Email' })).toHaveValue(email);
+  // The registration screen stays beneath, painted while the login screen comes in over it and
+  // hidden after: ask for the top one's field.
+  await expect(page.getByRole('textbox', { name: 'Enter Email' }).last()).toHaveValue(email);
   await page.getByLabel('Enter Password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect.poll(() => preference(page, 'status')).toBe('online');
