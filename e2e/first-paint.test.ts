@@ -32,11 +32,29 @@ test('the home outline is painted before the script and the app replaces it in p
   expect(await boxes(page, '#root')).toEqual(before);
 });
 
-test('a start on a form route neither shows the home outline nor fetches its pictures', async ({ page }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(request.url()));
-  await page.goto('/#/Login');
-  await expect(page.getByRole('heading', { name: 'Login to continue' })).toBeVisible();
-  await expect(page.getByText('Click image to see more')).toBeHidden();
-  expect(fetched.filter((url) => /wallground2|elearning/.test(url))).toEqual([]);
-});
+for (const [route, title] of [
+  ['#/Login', 'Login to continue'],
+  ['#/Repair', 'Computer repair'],
+] as const) {
+  test(`a start on ${route} shows no home outline, fetches no home picture, and fetches the picture its screen paints first`, async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto(`/${route}`);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByText('Click image to see more')).toBeHidden();
+    expect(fetched.filter((path) => /wallground2|elearning/.test(path))).toEqual([]);
+    // Every picture the screen draws, as a picture or as a background.
+    const painted = await page.locator('.nav-page').last().evaluate((screen) =>
+      [screen, ...screen.querySelectorAll('*')].map((element) =>
+        element instanceof HTMLImageElement ? element.currentSrc : getComputedStyle(element).backgroundImage,
+      ).join(' '),
+    );
+    const picture = fetched.find((path) => /\.(jpg|png)$/.test(path));
+    expect(picture && painted.includes(picture), `${picture} among ${painted.replace(/none ?/g, '')}`).toBe(true);
+    // Asked for from the page itself, before the screen's own code.
+    const code = fetched.findIndex((path) => path.startsWith(`/assets/${route.slice(2)}-`) && path.endsWith('.js'));
+    expect(fetched.indexOf(picture ?? '')).toBeLessThan(code);
+  });
+}
