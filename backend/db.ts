@@ -63,6 +63,11 @@ function configure(db: Db): void {
   // A browser test may read the file while the server writes it.
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  // A write-ahead log synced at checkpoints, not on every insert: a commit survives the
+  // server being killed (the log is in the file system when the reply goes out); only a power
+  // cut may lose the last commits, never the file's consistency.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
 }
 
 /** Opens (creating when missing) the stand-in's database and brings its schema up to date. */

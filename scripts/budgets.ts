@@ -1,16 +1,26 @@
-// Measures the app's runtime budgets on the production build, in Debian's chromium:
-//  - tap to paint: a tap on "Request service" until the progress dialog is painted, median of
-//    10 taps at 4x CPU slowdown;
-//  - a growing stack: the heap with 10 pages pushed against the home heap, and 30 push-and-pop
-//    round trips against 10 (heap, DOM nodes, listeners).
-// Run with `npm run budgets` after `npm run build`. Figures are ratios within one run.
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+// Measures the app's budgets on the production build, in Debian's chromium, in one run, and
+// prints each figure beside its budget. Run `npm run build` first, then `npm run budgets`.
+//  - Lighthouse (mobile defaults) of the home screen and of two form screens opened by route;
+//  - a cold start at 4x CPU and Fast 3G until the home screen is fully painted;
+//  - tap to first frame at 4x CPU: the progress dialog, the first material screen after its
+//    fixed delay, the date picker;
+//  - the heap of a deep stack against the home screen once the code is warm;
+//  - the stand-in under load: a request-form post and a login at 50 connections.
+// Lighthouse and the cold start are medians of 5, taps medians of 20. The figures are noisy on
+// a shared machine: compare them within one run.
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import autocannon from 'autocannon';
+import lighthouse from 'lighthouse';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { buildServer } from '../backend/server';
+
+const RUNS = 5;
+const TAPS = 20;
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const server = buildServer({
@@ -23,10 +33,150 @@ const address = await server.listen({ port: 0, host: '127.0.0.1' });
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'],
-});
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const worst = (values: number[]) => Math.max(...values);
+const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
+
+type Row = { figure: string; now: string; budget: string; isMet: boolean; samples?: string };
+const rows: Row[] = [];
+function report(row: Row): void {
+  rows.push(row);
+  console.log(`${row.isMet ? 'ok  ' : 'MISS'} ${row.figure}: ${row.now} (budget ${row.budget})${row.samples ? ` [${row.samples}]` : ''}`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const bound = probe.address();
+      probe.close(() => (typeof bound === 'object' && bound ? resolve(bound.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+async function newAccount(origin: string): Promise<{ email: string; password: string; userid: string }> {
+  const email = `budget.${Date.now()}@example.com`;
+  const password = 'budget-Pass-1';
+  await post(origin, 'account.php', { username: email, password, contact: '0244000000' });
+  const rows = JSON.parse(await post(origin, 'login.php', { username: email, password })) as string[][];
+  return { email, password, userid: rows[0]?.[0] ?? '' };
+}
+
+async function post(origin: string, file: string, fields: Record<string, string>): Promise<string> {
+  const response = await fetch(`${origin}/admin/appcontroller/${file}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return response.text();
+}
+
+// --- Lighthouse --------------------------------------------------------------------------------
+
+async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: number[] }> {
+  const port = await freePort();
+  const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${port}`] });
+  const scores: number[] = [];
+  const lcps: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const result = await lighthouse(`${address}/${path}`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const lhr = result?.lhr;
+      scores.push(Math.round((lhr?.categories.performance?.score ?? 0) * 100));
+      lcps.push((lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000);
+    }
+  } finally {
+    await browser.close();
+  }
+  return { scores, lcps };
+}
+
+// --- Cold start --------------------------------------------------------------------------------
+
+/** From navigation until the first slide and the four tiles are painted, at 4x CPU and Fast 3G. */
+async function coldStart(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // DevTools' "Fast 3G".
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+    uploadThroughput: (750 * 1024 * 0.9) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(`${address}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        // No named functions in here: the page gets this code as it is, without tsx's helpers.
+        // The app's own slide and tiles (not the outline before the script), checked in
+        // animation frames, so the time is the frame's that paints them.
+        const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('.image-slider-card img[fetchpriority="high"], .landing-tile img'));
+        return pictures.length >= 5 && pictures.every((img) => img.complete && img.naturalWidth > 0) ? performance.now() : 0;
+      },
+      undefined,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    return ((await handle.jsonValue()) as number) / 1000;
+  } finally {
+    await context.close();
+  }
+}
+
+// --- Taps --------------------------------------------------------------------------------------
+
+/** Waits for the warm-up after the first screen: its fetches end, then a moment for its mounts. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+/** Taps `target` at 4x CPU; the time until the frame after `selector` first matches, less `delayMs`. */
+async function tapToFrame(page: Page, cdp: CDPSession, target: string, selector: string, delayMs: number): Promise<number> {
+  await page.evaluate((wanted) => {
+    const w = window as typeof window & { tapToFrame?: Promise<number> };
+    w.tapToFrame = new Promise<number>((resolve) => {
+      let tapped = 0;
+      document.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
+      new MutationObserver((_, observer) => {
+        if (tapped && document.querySelector(wanted)) {
+          observer.disconnect();
+          // The frame after the change is the one that shows it.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  }, selector);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.getByText(target, { exact: true }).last().tap();
+    const elapsed = await page.evaluate(() => (window as typeof window & { tapToFrame?: Promise<number> }).tapToFrame ?? NaN);
+    return elapsed - delayMs;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function tapSamples(page: Page, cdp: CDPSession, path: string, target: string, selector: string, delayMs: number) {
+  const samples: number[] = [];
+  for (let i = 0; i < TAPS; i += 1) {
+    // From another document: a change of the hash alone would not start the app again.
+    await page.goto('about:blank');
+    await page.goto(`${address}/${path}`);
+    await page.getByText(target, { exact: true }).last().waitFor();
+    await settle(page);
+    samples.push(await tapToFrame(page, cdp, target, selector, delayMs));
+  }
+  return samples;
+}
+
+// --- Heap --------------------------------------------------------------------------------------
 
 async function heap(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -35,40 +185,11 @@ async function heap(cdp: CDPSession) {
   return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-async function tapToPaint(page: Page, cdp: CDPSession): Promise<number[]> {
-  const samples: number[] = [];
-  for (let i = 0; i < 10; i += 1) {
-    await page.goto(`${address}/`);
-    await page.getByText('Request service', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const w = window as typeof window & { tapToPaint?: Promise<number> };
-      w.tapToPaint = new Promise<number>((resolve) => {
-        let tapped = 0;
-        document.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
-        new MutationObserver((_, observer) => {
-          if (tapped && document.querySelector('[role="progressbar"]')) {
-            observer.disconnect();
-            // The frame after the change is the one that shows it.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
-          }
-        }).observe(document.body, { childList: true, subtree: true });
-      });
-    });
-    await page.getByText('Request service', { exact: true }).tap();
-    samples.push(await page.evaluate(() => (window as typeof window & { tapToPaint?: Promise<number> }).tapToPaint ?? NaN));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  return samples;
-}
-
 async function stackGrowth(page: Page, cdp: CDPSession) {
   await page.goto(`${address}/`);
   await page.getByText('Request service', { exact: true }).waitFor();
-  await page.waitForTimeout(1500);
+  await settle(page);
+  await page.waitForTimeout(1000);
   const home = await heap(cdp);
   // Logged out, "Request service" pushes the login screen, whose back action pushes a home screen.
   let twoPages = home;
@@ -78,7 +199,7 @@ async function stackGrowth(page: Page, cdp: CDPSession) {
     await page.getByRole('heading', { name: 'Login to continue' }).last().waitFor();
     await page.waitForTimeout(400);
     await page.goBack();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
   }
   const tenPages = await heap(cdp);
   // Round trips: on the top home screen back pops it; on the login beneath, back pushes one again.
@@ -87,7 +208,7 @@ async function stackGrowth(page: Page, cdp: CDPSession) {
       await page.goBack();
       await page.waitForTimeout(350);
       await page.goBack();
-      await page.waitForTimeout(350);
+      await page.waitForTimeout(600);
     }
   };
   await roundTrips(10);
@@ -97,21 +218,140 @@ async function stackGrowth(page: Page, cdp: CDPSession) {
   return { home, twoPages, tenPages, afterTen, afterThirty };
 }
 
+// --- The stand-in under load -------------------------------------------------------------------
+
+/** A separate stand-in process, started as `npm start` starts it, so the load generator does not share its thread. */
+async function standIn(): Promise<{ origin: string; stop: () => void }> {
+  const dbFile = join(mkdtempSync(join(tmpdir(), 'veltro-load-')), 'veltro.sqlite');
+  const child = spawn(process.execPath, ['--import', 'tsx', join('backend', 'fixtures', 'standIn.ts'), dbFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '16' },
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening (\S+)/.exec(out);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
+  });
+  return { origin, stop: () => child.kill('SIGTERM') };
+}
+
+async function load(origin: string, file: string, fields: Record<string, string>) {
+  const perSecond: number[] = [];
+  const p99: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const result = await autocannon({
+      url: `${origin}/admin/appcontroller/${file}`,
+      connections: 50,
+      duration: 3,
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    perSecond.push(result.requests.average);
+    p99.push(result.latency.p99);
+  }
+  return { perSecond, p99 };
+}
+
+// --- The run -----------------------------------------------------------------------------------
+
+const started = Date.now();
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const taps = await tapToPaint(page, cdp);
-  console.log(`tap to paint at 4x slowdown: median ${median(taps).toFixed(0)} ms (${taps.map((t) => t.toFixed(0)).join(', ')})`);
-  const stack = await stackGrowth(page, cdp);
-  console.log(
-    `heap: home ${(stack.home.heap / 1e6).toFixed(2)} MB, 10 pages ${(stack.tenPages.heap / 1e6).toFixed(2)} MB (${(stack.tenPages.heap / stack.home.heap).toFixed(2)}x); ` +
-      `each page after the first two ${((stack.tenPages.heap - stack.twoPages.heap) / 8 / 1e3).toFixed(0)} KB`);
-  console.log(
-    `round trips: heap after 30 vs 10 ${(((stack.afterThirty.heap - stack.afterTen.heap) / stack.afterTen.heap) * 100).toFixed(1)} %, ` +
-      `DOM nodes ${stack.afterTen.nodes} -> ${stack.afterThirty.nodes}, listeners ${stack.afterTen.listeners} -> ${stack.afterThirty.listeners}`,
-  );
+  const home = await lighthouseRuns('');
+  report({ figure: 'home LCP (Lighthouse mobile)', now: `${median(home.lcps).toFixed(2)} s`, budget: '≤ 1.5 s', isMet: median(home.lcps) <= 1.5, samples: list(home.lcps, 2) });
+  report({ figure: 'Lighthouse, home', now: `${median(home.scores)}`, budget: '≥ 98', isMet: median(home.scores) >= 98, samples: list(home.scores) });
+  for (const route of ['#/Login', '#/Repair']) {
+    const form = await lighthouseRuns(route);
+    report({
+      figure: `Lighthouse, ${route}`,
+      now: `${median(form.scores)} (LCP ${median(form.lcps).toFixed(2)} s)`,
+      budget: '≥ 95',
+      isMet: median(form.scores) >= 95,
+      samples: list(form.scores),
+    });
+  }
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'],
+  });
+  try {
+    const starts: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) starts.push(await coldStart(browser));
+    report({ figure: 'cold start at 4x CPU and Fast 3G, home fully painted', now: `${median(starts).toFixed(2)} s`, budget: '≤ 4 s', isMet: median(starts) <= 4, samples: list(starts, 2) });
+
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+
+    const progress = await tapSamples(page, cdp, '', 'Request service', '[role="progressbar"]', 0);
+    report({ figure: 'tap → progress dialog painted', now: `${median(progress).toFixed(0)} ms`, budget: '≤ 100 ms', isMet: median(progress) <= 100, samples: list(progress) });
+
+    // The login screen comes 1 s after the tap (the screen's own delay); only the rest is the app's.
+    const login = await tapSamples(page, cdp, '', 'Request service', '.nav-page:last-child .MuiTextField-root', 1000);
+    report({ figure: 'tap → first frame of the login screen, beyond its 1 s', now: `${median(login).toFixed(0)} ms`, budget: '≤ 100 ms', isMet: median(login) <= 100, samples: list(login) });
+
+    const picker = await tapSamples(page, cdp, '#/Appointment', 'Choose date', '.MuiDateCalendar-root', 0);
+    report({
+      figure: 'tap → first frame of the date picker',
+      now: `${median(picker).toFixed(0)} ms median, ${worst(picker).toFixed(0)} ms worst`,
+      budget: '≤ 100 ms',
+      isMet: median(picker) <= 100,
+      samples: list(picker),
+    });
+
+    const stack = await stackGrowth(page, cdp);
+    const ratio = stack.tenPages.heap / stack.home.heap;
+    report({
+      figure: 'heap with 10 pages pushed / home',
+      now: `${ratio.toFixed(2)}x (home ${(stack.home.heap / 1e6).toFixed(2)} MB, ${((stack.tenPages.heap - stack.twoPages.heap) / 8 / 1024).toFixed(0)} KiB a page)`,
+      budget: '≤ 1.3x',
+      isMet: ratio <= 1.3,
+    });
+    console.log(
+      `     round trips: heap after 30 vs 10 ${(((stack.afterThirty.heap - stack.afterTen.heap) / stack.afterTen.heap) * 100).toFixed(1)} %, ` +
+        `DOM nodes ${stack.afterTen.nodes} -> ${stack.afterThirty.nodes}, listeners ${stack.afterTen.listeners} -> ${stack.afterThirty.listeners}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+
+  const backend = await standIn();
+  try {
+    const account = await newAccount(backend.origin);
+    const requests = await load(backend.origin, 'postnetwork.php', {
+      userid: account.userid,
+      target: 'Company',
+      project: '[Office LAN setup]',
+      region: 'Greater Accra',
+      city: 'Accra, 5.6 -0.2',
+      contact: '0244000000',
+    });
+    report({
+      figure: 'stand-in: request-form post at 50 connections',
+      now: `${median(requests.perSecond).toFixed(0)} req/s, p99 ${median(requests.p99).toFixed(0)} ms`,
+      budget: '≥ 3000 req/s, p99 ≤ 40 ms',
+      isMet: median(requests.perSecond) >= 3000 && median(requests.p99) <= 40,
+      samples: list(requests.perSecond),
+    });
+    const logins = await load(backend.origin, 'login.php', { username: account.email, password: account.password });
+    report({
+      figure: 'stand-in: login at 50 connections',
+      now: `${median(logins.perSecond).toFixed(0)} req/s, p99 ${median(logins.p99).toFixed(0)} ms`,
+      budget: '≥ 250 req/s',
+      isMet: median(logins.perSecond) >= 250,
+      samples: list(logins.perSecond),
+    });
+  } finally {
+    backend.stop();
+  }
 } finally {
-  await browser.close();
   await server.close();
 }
+const missed = rows.filter((row) => !row.isMet).length;
+console.log(`\n${rows.length - missed} of ${rows.length} within budget; ${((Date.now() - started) / 60000).toFixed(1)} min`);

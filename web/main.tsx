@@ -3,26 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { Homepage } from './accounts/Homepage';
 import { platform, setPlatform } from './platform';
 import { startServices } from './platform/start';
-import {
-  Appointment,
-  CostSummary,
-  HardwareList,
-  HardwarePreview,
-  MobileContact,
-  Software,
-  SoftwareEngneering,
-  Login,
-  prefetchScreens,
-  Register,
-  Repair,
-  RequestMenu,
-  ResetPasswordPage1,
-  ResetPasswordPage2,
-  ResetPasswordPage3,
-  Server,
-  SoftwarePreview,
-} from './screens';
+import { screenRoutes } from './screens';
 import { AppFrame, Navigator, type RouteTable } from './toolkit';
+import { warmUp } from './warmUp';
 import './toolkit/toolkit.css';
 
 export const INITIAL_ROUTE = '/Homepage';
@@ -31,22 +14,7 @@ export const INITIAL_ROUTE = '/Homepage';
 export const routes: RouteTable = {
   '/': () => <Homepage />,
   '/Homepage': () => <Homepage />,
-  '/Login': () => <Login />,
-  '/Appointment': () => <Appointment />,
-  '/RequestMenu': () => <RequestMenu />,
-  '/HardwarePreview': () => <HardwarePreview />,
-  '/SoftwarePreview': () => <SoftwarePreview />,
-  '/SoftwareEngineering': () => <SoftwareEngneering />,
-  '/HardwareList': () => <HardwareList />,
-  '/Contact': () => <MobileContact />,
-  '/Repair': () => <Repair />,
-  '/Software': () => <Software />,
-  '/Summary': () => <CostSummary />,
-  '/Register': () => <Register />,
-  '/Server': () => <Server />,
-  '/ResetPasswordPage1': () => <ResetPasswordPage1 />,
-  '/ResetPasswordPage2': () => <ResetPasswordPage2 />,
-  '/ResetPasswordPage3': () => <ResetPasswordPage3 />,
+  ...Object.fromEntries(Object.entries(screenRoutes).map(([name, Screen]) => [name, () => <Screen />])),
 };
 
 /** The application: portrait on every build, the theme of the system, locale en_US. */
@@ -75,6 +43,5 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp navigator={navigator} />);
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
-  idle(() => prefetchScreens());
+  void warmUp();
 }

@@ -1,82 +1,125 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
-// Every screen but the home screen loads on first use; `prefetchScreens` warms them all
-// once the app is idle so a tap never waits for the network.
-const load = {
-  login: () => import('./accounts/Login'),
-  register: () => import('./accounts/Register'),
-  resetPasswordPage1: () => import('./accounts/reset_password_1'),
-  resetPasswordPage2: () => import('./accounts/reset_password_2'),
-  resetPasswordPage3: () => import('./accounts/reset_password_3'),
-  repair: () => import('./requests/Repair'),
-  software: () => import('./requests/Software'),
-  costSummary: () => import('./booking/Summary'),
-  momo: () => import('./booking/Momo'),
-  cctvList: () => import('./catalogue/CctvList'),
-  networkList: () => import('./catalogue/NetworkList'),
-  serverList: () => import('./catalogue/ServerList'),
-  hardwareList: () => import('./catalogue/HardwareList'),
-  softwareEngineering: () => import('./catalogue/SoftwareEngineering'),
-  support: () => import('./catalogue/Support'),
-  contact: () => import('./catalogue/Contact'),
-  policy: () => import('./catalogue/Policy'),
-  requestMenu: () => import('./requests/RequestMenu'),
-  network: () => import('./requests/Network'),
-  cctv: () => import('./requests/Cctv'),
-  server: () => import('./requests/Server'),
-  bookinfo: () => import('./booking/Bookinfo'),
-  appointment: () => import('./booking/Appointment'),
-  hardwarePreview: () => import('./booking/HardwarePreview'),
-  networkPreview: () => import('./booking/NetworkPreview'),
-  softwarePreview: () => import('./booking/SoftwarePreview'),
+/** A screen whose code loads on first use; once loaded, it renders in the frame it is pushed. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code (once; a failed fetch may be tried again). */
+  load(): Promise<unknown>;
 };
 
-export const Login = named('Login', lazy(() => load.login().then((m) => ({ default: m.Login }))));
-export const Register = named('Register', lazy(() => load.register().then((m) => ({ default: m.Register }))));
-export const ResetPasswordPage1 = named(
-  'ResetPasswordPage1',
-  lazy(() => load.resetPasswordPage1().then((m) => ({ default: m.ResetPasswordPage1 }))),
-);
-export const ResetPasswordPage2 = named(
-  'ResetPasswordPage2',
-  lazy(() => load.resetPasswordPage2().then((m) => ({ default: m.ResetPasswordPage2 }))),
-);
-export const ResetPasswordPage3 = named(
-  'ResetPasswordPage3',
-  lazy(() => load.resetPasswordPage3().then((m) => ({ default: m.ResetPasswordPage3 }))),
-);
-export const Repair = named('Repair', lazy(() => load.repair().then((m) => ({ default: m.Repair }))));
-export const Software = named('Software', lazy(() => load.software().then((m) => ({ default: m.Software }))));
-// The quote summary's own name starts lower case; JSX needs a capital, so it is opened as CostSummary.
-export const CostSummary = named('costSummary', lazy(() => load.costSummary().then((m) => ({ default: m.costSummary }))));
-export const Momo = named('Momo', lazy(() => load.momo().then((m) => ({ default: m.Momo }))));
-export const CctvList = named('CctvList', lazy(() => load.cctvList().then((m) => ({ default: m.CctvList }))));
-export const NetworkList = named('NetworkList', lazy(() => load.networkList().then((m) => ({ default: m.NetworkList }))));
-export const ServerList = named('ServerList', lazy(() => load.serverList().then((m) => ({ default: m.ServerList }))));
-export const HardwareList = named('HardwareList', lazy(() => load.hardwareList().then((m) => ({ default: m.HardwareList }))));
-export const SoftwareEngneering = named(
-  'SoftwareEngneering',
-  lazy(() => load.softwareEngineering().then((m) => ({ default: m.SoftwareEngneering }))),
-);
-export const Support = named('Support', lazy(() => load.support().then((m) => ({ default: m.Support }))));
-export const MobileContact = named('MobileContact', lazy(() => load.contact().then((m) => ({ default: m.MobileContact }))));
-export const Policy = named('Policy', lazy(() => load.policy().then((m) => ({ default: m.Policy }))));
-export const RequestMenu = named('RequestMenu', lazy(() => load.requestMenu().then((m) => ({ default: m.RequestMenu }))));
-export const Network = named('Network', lazy(() => load.network().then((m) => ({ default: m.Network }))));
-export const Cctv = named('Cctv', lazy(() => load.cctv().then((m) => ({ default: m.Cctv }))));
-export const Server = named('Server', lazy(() => load.server().then((m) => ({ default: m.Server }))));
-export const Bookinfo = named('Bookinfo', lazy(() => load.bookinfo().then((m) => ({ default: m.Bookinfo }))));
-export const Appointment = named('Appointment', lazy(() => load.appointment().then((m) => ({ default: m.Appointment }))));
-export const HardwarePreview = named('HardwarePreview', lazy(() => load.hardwarePreview().then((m) => ({ default: m.HardwarePreview }))));
-export const NetworkPreview = named('NetworkPreview', lazy(() => load.networkPreview().then((m) => ({ default: m.NetworkPreview }))));
-export const SoftwarePreview = named('SoftwarePreview', lazy(() => load.softwarePreview().then((m) => ({ default: m.SoftwarePreview }))));
-
-/** Names the lazy screen for the stack's description in tests and dev tools. */
-function named<P>(name: string, component: LazyExoticComponent<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  (component as { displayName?: string }).displayName = name;
-  return component;
+function screen<P extends object>(name: string, importScreen: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load = () =>
+    (loading ??= importScreen().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await load() }));
+  // Chosen once per page: a page that began with the lazy form must not remount when the code
+  // arrives, and a page pushed after the code is in never shows a fallback.
+  const Screen = (props: P) => {
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return createElement(Component, props);
+  };
+  Screen.displayName = name;
+  Screen.load = load;
+  return Screen;
 }
 
-export function prefetchScreens(): void {
-  for (const loader of Object.values(load)) void loader().catch(() => undefined);
+// Every screen but the home screen, in the order they are warmed: the likeliest next screens first.
+const screens = {
+  Login: screen('Login', () => import('./accounts/Login').then((m) => m.Login)),
+  RequestMenu: screen('RequestMenu', () => import('./requests/RequestMenu').then((m) => m.RequestMenu)),
+  Support: screen('Support', () => import('./catalogue/Support').then((m) => m.Support)),
+  Policy: screen('Policy', () => import('./catalogue/Policy').then((m) => m.Policy)),
+  CctvList: screen('CctvList', () => import('./catalogue/CctvList').then((m) => m.CctvList)),
+  SoftwareEngneering: screen('SoftwareEngneering', () =>
+    import('./catalogue/SoftwareEngineering').then((m) => m.SoftwareEngneering),
+  ),
+  HardwareList: screen('HardwareList', () => import('./catalogue/HardwareList').then((m) => m.HardwareList)),
+  NetworkList: screen('NetworkList', () => import('./catalogue/NetworkList').then((m) => m.NetworkList)),
+  ServerList: screen('ServerList', () => import('./catalogue/ServerList').then((m) => m.ServerList)),
+  Register: screen('Register', () => import('./accounts/Register').then((m) => m.Register)),
+  ResetPasswordPage1: screen('ResetPasswordPage1', () => import('./accounts/reset_password_1').then((m) => m.ResetPasswordPage1)),
+  ResetPasswordPage2: screen('ResetPasswordPage2', () => import('./accounts/reset_password_2').then((m) => m.ResetPasswordPage2)),
+  ResetPasswordPage3: screen('ResetPasswordPage3', () => import('./accounts/reset_password_3').then((m) => m.ResetPasswordPage3)),
+  Repair: screen('Repair', () => import('./requests/Repair').then((m) => m.Repair)),
+  Software: screen('Software', () => import('./requests/Software').then((m) => m.Software)),
+  Network: screen('Network', () => import('./requests/Network').then((m) => m.Network)),
+  Cctv: screen('Cctv', () => import('./requests/Cctv').then((m) => m.Cctv)),
+  Server: screen('Server', () => import('./requests/Server').then((m) => m.Server)),
+  MobileContact: screen('MobileContact', () => import('./catalogue/Contact').then((m) => m.MobileContact)),
+  Bookinfo: screen('Bookinfo', () => import('./booking/Bookinfo').then((m) => m.Bookinfo)),
+  Appointment: screen('Appointment', () => import('./booking/Appointment').then((m) => m.Appointment)),
+  // The quote summary's own name starts lower case; JSX needs a capital, so it is opened as CostSummary.
+  CostSummary: screen('costSummary', () => import('./booking/Summary').then((m) => m.costSummary)),
+  Momo: screen('Momo', () => import('./booking/Momo').then((m) => m.Momo)),
+  HardwarePreview: screen('HardwarePreview', () => import('./booking/HardwarePreview').then((m) => m.HardwarePreview)),
+  NetworkPreview: screen('NetworkPreview', () => import('./booking/NetworkPreview').then((m) => m.NetworkPreview)),
+  SoftwarePreview: screen('SoftwarePreview', () => import('./booking/SoftwarePreview').then((m) => m.SoftwarePreview)),
+};
+
+export const {
+  Login,
+  RequestMenu,
+  Support,
+  Policy,
+  CctvList,
+  SoftwareEngneering,
+  HardwareList,
+  NetworkList,
+  ServerList,
+  Register,
+  ResetPasswordPage1,
+  ResetPasswordPage2,
+  ResetPasswordPage3,
+  Repair,
+  Software,
+  Network,
+  Cctv,
+  Server,
+  MobileContact,
+  Bookinfo,
+  Appointment,
+  CostSummary,
+  Momo,
+  HardwarePreview,
+  NetworkPreview,
+  SoftwarePreview,
+} = screens;
+
+/** The screens a named route opens (the home screen's routes are the app's own). */
+export const screenRoutes = {
+  '/Login': Login,
+  '/Appointment': Appointment,
+  '/RequestMenu': RequestMenu,
+  '/HardwarePreview': HardwarePreview,
+  '/SoftwarePreview': SoftwarePreview,
+  '/SoftwareEngineering': SoftwareEngneering,
+  '/HardwareList': HardwareList,
+  '/Contact': MobileContact,
+  '/Repair': Repair,
+  '/Software': Software,
+  '/Summary': CostSummary,
+  '/Register': Register,
+  '/Server': Server,
+  '/ResetPasswordPage1': ResetPasswordPage1,
+  '/ResetPasswordPage2': ResetPasswordPage2,
+  '/ResetPasswordPage3': ResetPasswordPage3,
+} satisfies Record<string, ComponentType<object>>;
+
+const PREFETCH_BATCH = 3;
+
+/**
+ * Fetches every screen's code, a few at a time so the requests never crowd out what the
+ * screen on show still loads. A screen that fails to load is tried again on first use.
+ */
+export async function prefetchScreens(): Promise<void> {
+  const all = Object.values(screens);
+  for (let start = 0; start < all.length; start += PREFETCH_BATCH) {
+    await Promise.all(all.slice(start, start + PREFETCH_BATCH).map((s) => s.load().catch(() => undefined)));
+  }
 }

@@ -107,7 +107,8 @@ describe('"Request service" tile', () => {
       await app.wait(1000);
       expect(app.stack()).toEqual(['page:Homepage', 'page:Login']);
       expect(topProps(app)).toEqual({ email: 'ama@veltro.test', password: 'secret1' });
-      expect(await screen.findByLabelText('Enter Email')).toHaveValue('ama@veltro.test');
+      // The first test here to open the login screen loads its code and the material controls.
+      expect(await screen.findByLabelText('Enter Email', undefined, { timeout: 5000 })).toHaveValue('ama@veltro.test');
     },
   );
 
@@ -198,6 +199,33 @@ describe('outside addresses', () => {
   it('the carousel has six slides and page dots', async () => {
     await home({});
     expect(screen.getAllByRole('button', { name: /^Show slide \d$/ })).toHaveLength(6);
+  });
+
+  it('fetches the pictures of the slide on show and its neighbours only, once the page has loaded', async () => {
+    const app = await home({});
+    const withPicture = () =>
+      [...document.querySelectorAll('.image-slider-card')].filter((card) => card.querySelector('img')).map((card) => card.getAttribute('aria-label'));
+    expect(document.readyState).toBe('complete');
+    expect(withPicture()).toEqual(['E-learning', 'Security installation', 'Server administration']);
+    await app.user.click(screen.getByRole('button', { name: 'Show slide 4' }));
+    expect(withPicture()).toEqual(['E-learning', 'Security installation', 'Software products', 'Computer repair', 'Networking', 'Server administration']);
+  });
+
+  it('a covered home screen keeps only the carousel frame, and builds it again on the slide it showed', async () => {
+    const app = await home({});
+    const slides = () => document.querySelectorAll('.nav-page')[0]?.querySelectorAll('[aria-roledescription="slide"]').length;
+    await app.user.click(screen.getByRole('button', { name: 'Show slide 3' }));
+    void app.navigator.push(<Homepage />);
+    await app.wait(100);
+    expect(slides()).toBe(6); // still on show while the new page comes in
+    await app.wait(400);
+    expect(slides()).toBe(0);
+    expect(document.querySelectorAll('.nav-page')[0]?.querySelector('.image-slider')).not.toBeNull();
+
+    app.navigator.pop();
+    await app.wait(0);
+    expect(slides()).toBe(6);
+    expect(screen.getByRole('button', { name: 'Show slide 3' })).toHaveAttribute('aria-current', 'true');
   });
 
   it.each([

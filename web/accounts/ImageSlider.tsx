@@ -81,18 +81,62 @@ function easedPageChange(durationMs: number): EmblaPluginType {
   };
 }
 
-/** The service carousel: six pictures that page by themselves and open their pages on a tap. */
+/** How long a covered page stays on show: the page over it is still coming in. */
+const COVER_MS = 400;
+
+/**
+ * The service carousel: six pictures that page by themselves and open their pages on a tap.
+ * A home screen under other pages (back hooks stack many) keeps only the empty frame and the
+ * slide it showed, and builds the carousel again from that slide when it shows again.
+ */
 export function ImageSlider() {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: PAGE_CHANGE_DURATION }, [
+  const isCovered = usePageCovered();
+  const [isReleased, setReleased] = useState(false);
+  const [startIndex, setStartIndex] = useState(0);
+  useEffect(() => {
+    if (!isCovered) return;
+    const timer = setTimeout(() => setReleased(true), COVER_MS);
+    return () => {
+      clearTimeout(timer);
+      setReleased(false);
+    };
+  }, [isCovered]);
+  if (isCovered && isReleased) return <div className="image-slider" aria-roledescription="carousel" />;
+  return <Carousel startIndex={startIndex} isCovered={isCovered} onSelect={setStartIndex} />;
+}
+
+function neighbours(index: number): number[] {
+  return [index, (index + 1) % SLIDES.length, (index + SLIDES.length - 1) % SLIDES.length];
+}
+
+function afterLoad(run: () => void): () => void {
+  if (document.readyState === 'complete') {
+    run();
+    return () => undefined;
+  }
+  window.addEventListener('load', run, { once: true });
+  return () => window.removeEventListener('load', run);
+}
+
+type CarouselProps = { startIndex: number; isCovered: boolean; onSelect: (index: number) => void };
+
+function Carousel({ startIndex, isCovered, onSelect }: CarouselProps) {
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: PAGE_CHANGE_DURATION, startIndex }, [
     // Keeps paging after a swipe: by default autoplay stops for good at the first interaction.
     Autoplay({ delay: PAGE_INTERVAL_MS, stopOnInteraction: false }),
     easedPageChange(PAGE_CHANGE_MS),
   ]);
-  const [selected, setSelected] = useState(0);
-  const isCovered = usePageCovered();
+  const [selected, setSelected] = useState(startIndex);
+  // Pictures are fetched for the slide on show and its neighbours only, and the neighbours of
+  // the first slide wait for the page's load, so the first screen has the bandwidth to itself.
+  const [withPicture, setWithPicture] = useState<ReadonlySet<number>>(() => new Set([startIndex]));
   const navigator = useNavigator();
 
-  // A home screen under other pages (back hooks stack many) stops paging until it shows again.
+  const reach = (index: number) =>
+    setWithPicture((shown) => (neighbours(index).every((i) => shown.has(i)) ? shown : new Set([...shown, ...neighbours(index)])));
+
+  useEffect(() => afterLoad(() => reach(startIndex)), [startIndex]);
+
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
     if (!autoplay) return;
@@ -102,12 +146,17 @@ export function ImageSlider() {
 
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    embla.on('select', onSelect).on('reInit', onSelect);
-    return () => {
-      embla.off('select', onSelect).off('reInit', onSelect);
+    const select = () => {
+      const index = embla.selectedScrollSnap();
+      setSelected(index);
+      reach(index);
+      onSelect(index);
     };
-  }, [embla]);
+    embla.on('select', select).on('reInit', select);
+    return () => {
+      embla.off('select', select).off('reInit', select);
+    };
+  }, [embla, onSelect]);
 
   return (
     <div className="image-slider" aria-roledescription="carousel">
@@ -116,14 +165,16 @@ export function ImageSlider() {
           {SLIDES.map((slide, index) => (
             <div className="image-slider-slide" key={slide.label} aria-roledescription="slide">
               <button type="button" className="image-slider-card" aria-label={slide.label} onClick={() => slide.onPress(navigator)}>
-                <img
-                  src={slide.picture}
-                  alt=""
-                  width={640}
-                  height={360}
-                  draggable={false}
-                  fetchPriority={index === 0 ? 'high' : 'auto'}
-                />
+                {withPicture.has(index) && (
+                  <img
+                    src={slide.picture}
+                    alt=""
+                    width={640}
+                    height={360}
+                    draggable={false}
+                    fetchPriority={index === startIndex ? 'high' : 'low'}
+                  />
+                )}
               </button>
             </div>
           ))}
@@ -137,7 +188,10 @@ export function ImageSlider() {
             className={`image-slider-dot${index === selected ? ' selected' : ''}`}
             aria-label={`Show slide ${index + 1}`}
             aria-current={index === selected}
-            onClick={() => embla?.scrollTo(index)}
+            onClick={() => {
+              reach(index);
+              embla?.scrollTo(index);
+            }}
           />
         ))}
       </div>

@@ -124,7 +124,8 @@ describe('"Accept"', () => {
     await app.wait(100);
     expect(app.stack()).toEqual([...SCREEN, 'page:Momo']);
     expect(topProps(app)).toEqual({ amount: 'GH¢75.00', userid: '7', contact: '0244123456' });
-    expect(await screen.findByText(/^1\. Transfer amount GH¢75\.00 to MTN Momo number/)).toBeInTheDocument();
+    // The payment page's code is loaded here for the first time.
+    expect(await screen.findByText(/^1\. Transfer amount GH¢75\.00 to MTN Momo number/, undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(app.backend.sms.map(({ from, to, text }) => ({ from, to, text }))).toEqual([
       {
         from: 'Request',

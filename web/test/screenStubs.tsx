@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { vi } from 'vitest';
 import type * as Screens from '../screens';
 
 // Stand-ins for the lazy screens: a test sees which screen was pushed, and with which props,
@@ -59,7 +60,21 @@ export const Appointment = stub('Appointment');
 export const HardwarePreview = stub('HardwarePreview');
 export const NetworkPreview = stub('NetworkPreview');
 export const SoftwarePreview = stub('SoftwarePreview');
-export const prefetchScreens = (): void => undefined;
+export const prefetchScreens = (): Promise<void> => Promise.resolve();
+
+const stubsByName = new Map(
+  [Login, Register, ResetPasswordPage1, ResetPasswordPage2, ResetPasswordPage3, Repair, Software, CostSummary, Momo,
+    CctvList, NetworkList, ServerList, HardwareList, SoftwareEngneering, Support, MobileContact, Policy, RequestMenu,
+    Network, Cctv, Server, Bookinfo, Appointment, HardwarePreview, NetworkPreview, SoftwarePreview].map((s) => [s.displayName, s]),
+);
+// The same routes as the real table, each opening the screen of that name in `screens`.
+const actual = await vi.importActual<typeof Screens>('../screens');
+function routesTo(screens: ReadonlyMap<string | undefined, unknown>) {
+  return Object.fromEntries(
+    Object.entries(actual.screenRoutes).map(([route, screen]) => [route, screens.get(screen.displayName) ?? stub('?')]),
+  ) as Record<keyof typeof actual.screenRoutes, StubScreen>;
+}
+export const screenRoutes = routesTo(stubsByName);
 
 type ScreenName = keyof typeof Screens;
 
@@ -94,6 +109,13 @@ export async function screensWith(importOriginal: () => Promise<typeof Screens>,
     NetworkPreview,
     SoftwarePreview,
     prefetchScreens,
+    screenRoutes,
   } satisfies Record<ScreenName, unknown>; // a new lazy screen needs its stand-in here
-  return { ...stubs, ...Object.fromEntries(real.map((name) => [name, screens[name]])) };
+  const chosen = { ...stubs, ...Object.fromEntries(real.map((name) => [name, screens[name]])) };
+  const byName = new Map(
+    Object.values(chosen).flatMap((value) =>
+      typeof value === 'function' && 'displayName' in value ? [[value.displayName as string, value] as const] : [],
+    ),
+  );
+  return { ...chosen, screenRoutes: routesTo(byName) };
 }

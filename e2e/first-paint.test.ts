@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The page paints the home screen's outline before the app's script runs, and the app's own
+// home screen takes its place without moving anything; a start on another route shows none of it.
+
+async function boxes(page: Page, scope: string) {
+  return page.evaluate((root) => {
+    const box = (selector: string) => {
+      const rect = document.querySelector(`${root} ${selector}`)?.getBoundingClientRect();
+      return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : undefined;
+    };
+    return { bar: box('.app-bar'), hero: box('.landing-hero'), slider: box('.image-slider'), slide: box('.image-slider-card'), tile: box('.landing-tile-card') };
+  }, scope);
+}
+
+test('the home outline is painted before the script and the app replaces it in place', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const outline = page.locator('#home-outline');
+  await expect(outline.getByText('Veltro mobile app')).toBeVisible();
+  await expect(outline.locator('.landing-hero')).toBeVisible();
+  await expect(outline.locator('.image-slider-card img')).toBeVisible();
+  const before = await boxes(page, '#home-outline');
+  release();
+  await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();
+  await expect(outline).toHaveCount(0);
+  expect(await boxes(page, '#root')).toEqual(before);
+});
+
+for (const [route, title] of [
+  ['#/Login', 'Login to continue'],
+  ['#/Repair', 'Computer repair'],
+] as const) {
+  test(`a start on ${route} shows no home outline, fetches no home picture, and fetches the picture its screen paints first`, async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto(`/${route}`);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByText('Click image to see more')).toBeHidden();
+    expect(fetched.filter((path) => /wallground2|elearning/.test(path))).toEqual([]);
+    // Every picture the screen draws, as a picture or as a background.
+    const painted = await page.locator('.nav-page').last().evaluate((screen) =>
+      [screen, ...screen.querySelectorAll('*')].map((element) =>
+        element instanceof HTMLImageElement ? element.currentSrc : getComputedStyle(element).backgroundImage,
+      ).join(' '),
+    );
+    const picture = fetched.find((path) => /\.(jpg|png)$/.test(path));
+    expect(picture && painted.includes(picture), `${picture} among ${painted.replace(/none ?/g, '')}`).toBe(true);
+    // Asked for from the page itself, before the screen's own code.
+    const code = fetched.findIndex((path) => path.startsWith(`/assets/${route.slice(2)}-`) && path.endsWith('.js'));
+    expect(fetched.indexOf(picture ?? '')).toBeLessThan(code);
+  });
+}
