@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { eyeOf, passwordBoxLook, renderApp, screen, type App } from '../test/harness';
 import { ResetPasswordPage1 } from './reset_password_1';
 import { ResetPasswordPage2 } from './reset_password_2';
 import { ResetPasswordPage3 } from './reset_password_3';
@@ -35,6 +35,17 @@ async function open(page: ReactElement, setup: Setup = () => undefined): Promise
 
 const topEntry = (app: App) => app.navigator.snapshot().at(-1);
 const bar = () => screen.queryByRole('alert');
+
+/** The floating bar reads `text` for `seconds` from now, and is gone right after. */
+async function expectBarFor(app: App, text: string | RegExp, seconds: number) {
+  expect(bar()).toHaveTextContent(text);
+  await app.wait(seconds * 1000 - 150);
+  expect(bar()).toHaveTextContent(text);
+  await app.wait(300);
+  expect(bar()).toBeNull();
+}
+
+const appBarTitle = () => document.querySelector('.app-bar')?.textContent;
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -87,9 +98,10 @@ describe('ResetPasswordPage1', () => {
 
   it('opened without an e-mail: "Next" says the field is empty and looks nothing up', async () => {
     const app = await open(<ResetPasswordPage1 />);
+    expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
     expect(screen.getByLabelText('Email address')).toHaveValue('');
     await next(app);
-    expect(bar()).toHaveTextContent("Error!Email field can't be empty");
+    await expectBarFor(app, "Error!Email field can't be empty", 1);
     expect(app.backend.posts).toEqual([]);
     expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
   });
@@ -151,9 +163,9 @@ describe('ResetPasswordPage1', () => {
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       await app.wait(100);
     }
-    expect(bar()).toHaveTextContent(/^Failed!$/);
     expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    await expectBarFor(app, /^Failed!$/, 1);
     expect(app.backend.sms).toEqual([]);
     expect(app.device.prefs.has('otp')).toBe(false);
     expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
@@ -211,6 +223,7 @@ describe('ResetPasswordPage2', () => {
   ];
   it.each(entries)('the right code %s: checks for 4 s, then the new-password page takes its place', async (_how, enter) => {
     const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
     expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
     await enter(app);
     expect(codeRow()).toHaveValue('40517');
@@ -238,9 +251,11 @@ describe('ResetPasswordPage2', () => {
     await app.user.type(codeRow(), typed);
     await app.wait(4000);
     expect(bar()).toHaveTextContent('Error!Invalid code');
-    await app.wait(2900);
+    await app.wait(2850);
+    expect(bar()).toHaveTextContent('Error!Invalid code');
     expect(topEntry(app)?.id).toBe(first);
-    await app.wait(100);
+    await app.wait(300);
+    expect(bar()).toBeNull();
     expect(topEntry(app)?.id).not.toBe(first);
     expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
     expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
@@ -316,18 +331,27 @@ describe('ResetPasswordPage2', () => {
     expect(resendButton()).toHaveTextContent('Resend code 120');
   });
 
-  it('checking stops the countdown', async () => {
+  it.each([
+    { when: 'counting down', resendAt: undefined },
+    { when: 'sending a new code', resendAt: 120_000 },
+  ])('a check started while $when keeps the resend button hidden until it ends', async ({ resendAt }) => {
     const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
-    const setInterval = vi.spyOn(globalThis, 'setInterval');
-    const clearInterval = vi.spyOn(globalThis, 'clearInterval');
-    await app.wait(120_000);
-    await app.user.click(resendButton());
-    await app.wait(6000);
-    await app.user.type(codeRow(), '40517');
-    await app.wait(0);
-    const ticking = setInterval.mock.results.filter((_r, i) => setInterval.mock.calls[i]?.[1] === 1000);
-    expect(ticking.length).toBeGreaterThan(0);
-    for (const { value } of ticking) expect(clearInterval).toHaveBeenCalledWith(value);
+    if (resendAt !== undefined) {
+      await app.wait(resendAt);
+      await app.user.click(resendButton());
+      await app.wait(3000);
+    } else {
+      await app.wait(10_000);
+    }
+    await app.user.type(codeRow(), String(app.device.prefs.get('otp')));
+    // The sending phase would have ended 3 s into the check.
+    for (let second = 0; second < 4; second++) {
+      await app.wait(950);
+      expect(screen.queryByRole('button', { name: /^Resend code/ })).toBeNull();
+      expect(screen.getByRole('progressbar', { name: 'Checking' })).toBeInTheDocument();
+    }
+    await app.wait(100);
+    expect(await screen.findByText('Set new password')).toBeInTheDocument();
   });
 
   it.each([
@@ -382,9 +406,14 @@ describe('ResetPasswordPage3', () => {
     const password = screen.getByLabelText('New Password');
     const confirmation = screen.getByLabelText('Confirm Password');
     expect(password).toHaveFocus();
-    expect([password, confirmation].map((f) => f.getAttribute('type'))).toEqual(['password', 'password']);
-    await app.user.click(screen.getByRole('button', { name: 'Show New Password' }));
-    expect([password, confirmation].map((f) => f.getAttribute('type'))).toEqual(['text', 'password']);
+    expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
+    const looks = () => [password, confirmation].map(passwordBoxLook);
+    expect(looks()).toEqual(['hidden visibility_off', 'hidden visibility_off']);
+    await app.user.click(eyeOf(password));
+    expect(looks()).toEqual(['shown visibility', 'hidden visibility_off']);
+    await app.user.click(eyeOf(confirmation));
+    await app.user.click(eyeOf(password));
+    expect(looks()).toEqual(['hidden visibility_off', 'shown visibility']);
     await app.user.type(password, 'abcdefghijk');
     expect(password).toHaveValue('abcdefghij');
   });
@@ -397,9 +426,9 @@ describe('ResetPasswordPage3', () => {
   ])('"$password" / "$confirmation": "$message" and nothing is posted', async ({ password, confirmation, message }) => {
     const app = await open(<ResetPasswordPage3 />, stored);
     await create(app, password, confirmation);
-    expect(bar()).toHaveTextContent(`Error!${message}`);
     expect(screen.getByRole('button', { name: 'Create Password' })).toBeInTheDocument();
     expect(app.backend.posts).toEqual([]);
+    await expectBarFor(app, `Error!${message}`, 2);
   });
 
   it.each(['abcdef', 'abcdefghij'])('posts the e-mail and "%s", and on "Successful" opens login with the e-mail', async (password) => {
@@ -417,11 +446,11 @@ describe('ResetPasswordPage3', () => {
         ],
       ],
     ]);
-    expect(bar()).toHaveTextContent(/^Successful!$/);
     expect(await screen.findByText(`Login ${JSON.stringify({ email: EMAIL })}`)).toBeInTheDocument();
     expect(app.stack()).toEqual(['page:Below', 'page:Login']);
     expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
     expect(printed()).not.toContain(password);
+    await expectBarFor(app, /^Successful!$/, 1);
   });
 
   it.each([
@@ -441,10 +470,10 @@ describe('ResetPasswordPage3', () => {
       expect(bar()).toBeNull();
       await app.wait(100);
     }
-    expect(bar()).toHaveTextContent(/^Failed!$/);
     expect(screen.getByRole('button', { name: 'Create Password' })).toBeInTheDocument();
     expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage3']);
     expect(printed()).not.toContain('secret12');
+    await expectBarFor(app, /^Failed!$/, 1);
   });
 
   it('with no reset e-mail stored, nothing is posted and it fails after 3 s', async () => {
