@@ -204,10 +204,13 @@ describe('registration flow', () => {
     expect(log).toHaveBeenCalledWith(JSON.stringify(reply));
     expect(printed(log)).not.toContain(PASSWORD);
 
-    // A tap outside leaves it open.
-    const top = app.navigator.snapshot().at(-1);
-    if (top) app.navigator.tapOutside(top.id);
+    // A tap outside, on the dialog's barrier, leaves it open.
+    const barrier = [...document.querySelectorAll<HTMLElement>('.dialog-barrier')].at(-1);
+    if (!barrier) throw new Error('The message dialog has no barrier');
+    await app.user.click(barrier);
+    await app.wait(0);
     expect(app.stack()).toEqual(['page:Register', 'dialog']);
+    expect(screen.getByRole('alertdialog', { name: 'Message' })).toBeInTheDocument();
   });
 
   it('"Continue": a 2-second progress, then the login screen with the typed e-mail and password', async () => {
