@@ -1,0 +1,28 @@
+// Mutation testing: a tool to look for faults the tests miss, not a gate. Scope it to one folder
+// at a time (see the README); the vitest runner only runs the tests related to each mutant.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  plugins: ['@stryker-mutator/vitest-runner'],
+  vitest: { configFile: 'vitest.config.ts', related: true },
+  mutate: [
+    'web/accounts/**/*.{ts,tsx}',
+    'web/requests/**/*.{ts,tsx}',
+    'web/booking/**/*.{ts,tsx}',
+    'web/catalogue/**/*.{ts,tsx}',
+    'web/net/**/*.ts',
+    'web/toolkit/**/*.{ts,tsx}',
+    'backend/**/*.ts',
+    '!**/*.test.{ts,tsx}',
+  ],
+  coverageAnalysis: 'perTest',
+  // The machine is shared: at most four test processes at a time.
+  concurrency: 4,
+  timeoutMS: 10000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  tempDirName: '.stryker-tmp',
+  ignorePatterns: ['dist', 'test-results', 'playwright-report', 'data', 'reports', 'e2e'],
+  thresholds: { high: 80, low: 60, break: null },
+};
