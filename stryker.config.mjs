@@ -16,10 +16,13 @@ export default {
     '!**/*.test.{ts,tsx}',
   ],
   coverageAnalysis: 'perTest',
+  // A mutant of a module-level value needs the whole suite for each run; the option lists and
+  // texts among them are checked word for word by the screens' tests instead.
+  ignoreStatic: true,
   // The machine is shared: at most four test processes at a time.
   concurrency: 4,
   timeoutMS: 10000,
-  reporters: ['clear-text', 'progress', 'html', 'json'],
+  reporters: ['clear-text', 'progress-append-only', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
