@@ -23,6 +23,12 @@ describe('Support', () => {
     expect(app.stack()).toEqual(['page:Support']);
   });
 
+  it('is a white page under the "Support" app bar', async () => {
+    await renderApp(<Support />);
+    expect(screen.getByRole('heading', { name: 'Support' })).toBeInTheDocument();
+    expect(screen.getByText('Click Option').closest('.scaffold-body')).toHaveStyle({ background: '#fff' });
+  });
+
   it('the settings give a support number and a form address to open', () => {
     expect(settings.supportNumber).toMatch(/^\+\d+$/);
     expect(settings.messageFormUrl).toMatch(/^https?:\/\//);
