@@ -83,7 +83,7 @@ export async function bookFromBookinfo(page: Page): Promise<void> {
   await expect(heading(page, 'Book Appointment')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Picks the 15th of the month shown and confirms the time shown; answers the date text. */
+/** Picks the 15th of the month shown and a time 12 hours and 1 minute on; answers the date text. */
 export async function pickDateAndTime(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Choose date' }).tap();
   await page.getByRole('gridcell', { name: '15', exact: true }).tap();
@@ -91,9 +91,15 @@ export async function pickDateAndTime(page: Page): Promise<string> {
   const now = new Date();
   const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-15`;
   await expect(page.getByText(date, { exact: true })).toBeVisible();
+  const shown = (await page.getByText(/^Time: \d{1,2}:\d{1,2}$/).textContent()) ?? '';
+  const [hour = 0, minute = 0] = shown.replace('Time: ', '').split(':').map(Number);
   await page.getByRole('button', { name: 'Choose Time' }).tap();
+  await page.getByRole('button', { name: hour < 12 ? 'PM' : 'AM', exact: true }).tap();
+  await page.getByRole('button', { name: 'Open next view' }).tap();
+  await page.getByRole('listbox', { name: /^Select minutes/ }).focus();
+  await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: 'OK' }).tap();
-  await expect(page.getByText(/^Time: \d{1,2}:\d{1,2}$/)).toBeVisible();
+  await expect(page.getByText(`Time: ${(hour + 12) % 24}:${(minute + 1) % 60}`, { exact: true })).toBeVisible();
   return date;
 }
 

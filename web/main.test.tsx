@@ -11,26 +11,28 @@ import { Navigator } from './toolkit';
 vi.mock('./accounts/Homepage', () => ({ Homepage: (props: object) => <p>Homepage {JSON.stringify(props)}</p> }));
 vi.mock('./screens', () => import('./test/screenStubs'));
 
-const ROUTE_NAMES = [
-  '/',
-  '/Homepage',
-  '/Login',
-  '/Appointment',
-  '/RequestMenu',
-  '/Contact',
-  '/Repair',
-  '/Software',
-  '/Summary',
-  '/Register',
-  '/HardwarePreview',
-  '/SoftwarePreview',
-  '/SoftwareEngineering',
-  '/HardwareList',
-  '/Server',
-  '/ResetPasswordPage1',
-  '/ResetPasswordPage2',
-  '/ResetPasswordPage3',
-];
+// Every route name with the screen it opens, in the table's order.
+const ROUTE_SCREENS = [
+  ['/', 'Homepage'],
+  ['/Homepage', 'Homepage'],
+  ['/Login', 'Login'],
+  ['/Appointment', 'Appointment'],
+  ['/RequestMenu', 'RequestMenu'],
+  ['/Contact', 'MobileContact'],
+  ['/Repair', 'Repair'],
+  ['/Software', 'Software'],
+  ['/Summary', 'costSummary'],
+  ['/Register', 'Register'],
+  ['/HardwarePreview', 'HardwarePreview'],
+  ['/SoftwarePreview', 'SoftwarePreview'],
+  ['/SoftwareEngineering', 'SoftwareEngneering'],
+  ['/HardwareList', 'HardwareList'],
+  ['/Server', 'Server'],
+  ['/ResetPasswordPage1', 'ResetPasswordPage1'],
+  ['/ResetPasswordPage2', 'ResetPasswordPage2'],
+  ['/ResetPasswordPage3', 'ResetPasswordPage3'],
+] as const;
+const ROUTE_NAMES: readonly string[] = ROUTE_SCREENS.map(([name]) => name);
 
 afterEach(() => {
   cleanup();
@@ -44,6 +46,18 @@ describe('routes', () => {
       expect(ROUTE_NAMES).toContain(name);
       expect(build().props).toEqual({});
     }
+  });
+
+  it('names all 18 routes', () => {
+    expect(Object.keys(routes).sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+
+  it.each(ROUTE_SCREENS)('%s opens %s with no arguments', async (name, shown) => {
+    setPlatform(createFakePlatform());
+    const navigator = new Navigator(routes);
+    void navigator.pushNamed(name);
+    render(<MyApp navigator={navigator} />);
+    expect(await screen.findByText(`${shown} {}`)).toBeInTheDocument();
   });
 
   it('opens on "/Homepage", which "/" names too', () => {

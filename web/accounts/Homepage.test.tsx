@@ -1,9 +1,11 @@
 import { within } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind } from '../platform';
 import { settings } from '../settings';
 import { renderApp, screen, type App } from '../test/harness';
 import { Homepage } from './Homepage';
+import { MobileLanding } from './MobileLanding';
 
 // The login screen stays real: the home screen's tests read its form.
 vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Login'));
@@ -69,6 +71,31 @@ describe('position capture', () => {
     void app.navigator.push(<Homepage />);
     await app.wait(0);
     expect([app.device.prefs.get('latitude'), app.device.prefs.get('longitude')]).toEqual(['6.7', '-1.6']);
+  });
+
+  it('writes the position again on every build of the same home screen, not only when it is mounted', async () => {
+    // A page that builds the body again on each tap, as a rebuild of its frame would.
+    function Rebuilding() {
+      const [builds, setBuilds] = useState(1);
+      return (
+        <>
+          <button type="button" onClick={() => setBuilds(builds + 1)}>
+            Build {builds}
+          </button>
+          <MobileLanding />
+        </>
+      );
+    }
+    const app = await renderApp(<Rebuilding />, (device) => {
+      device.position = { latitude: 5.5, longitude: -0.25 };
+    });
+    await app.wait(0);
+    expect(app.device.prefs.get('latitude')).toBe('5.5');
+    app.device.position = { latitude: 6.7, longitude: -1.6 };
+    await app.user.click(screen.getByRole('button', { name: 'Build 1' }));
+    await app.wait(0);
+    expect([app.device.prefs.get('latitude'), app.device.prefs.get('longitude')]).toEqual(['6.7', '-1.6']);
+    expect(app.stack()).toEqual(['page:Rebuilding']);
   });
 
   it('leaves both keys absent on a fresh install without permission', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { eyeOf, passwordBoxLook, renderApp, screen, type App } from '../test/harness';
 import { Login, type LoginProps } from './Login';
 
 vi.mock('../screens', () => import('../test/screenStubs'));
@@ -64,11 +64,11 @@ describe('Login form', () => {
     await app.user.clear(password);
     expect(login).toBeDisabled();
 
-    expect(password).toHaveAttribute('type', 'password');
-    await app.user.click(screen.getByRole('button', { name: 'Show password' }));
-    expect(password).toHaveAttribute('type', 'text');
-    await app.user.click(screen.getByRole('button', { name: 'Hide password' }));
-    expect(password).toHaveAttribute('type', 'password');
+    expect(passwordBoxLook(password)).toBe('hidden visibility_off');
+    await app.user.click(eyeOf(password));
+    expect(passwordBoxLook(password)).toBe('shown visibility');
+    await app.user.click(eyeOf(password));
+    expect(passwordBoxLook(password)).toBe('hidden visibility_off');
   });
 
   it('opened with the stored e-mail and password: shows the e-mail, an empty password box, and sends the typed password', async () => {

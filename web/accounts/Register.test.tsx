@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { eyeOf, passwordBoxLook, renderApp, screen, type App } from '../test/harness';
 import { Register } from './Register';
 
 vi.mock('../screens', () => import('../test/screenStubs'));
@@ -89,21 +89,19 @@ describe('Register form', () => {
     expect(contact).toHaveValue('233244123456');
   });
 
-  it('each eye reveals or hides only its own field, and its icon follows that field', async () => {
+  it('each eye reveals or hides only its own field, and its glyph follows that field', async () => {
     const app = await open();
     const password = screen.getByLabelText('Create password');
     const confirm = screen.getByLabelText('Confirm password');
-    expect([password, confirm].map((box) => box.getAttribute('type'))).toEqual(['password', 'password']);
+    const looks = () => [password, confirm].map(passwordBoxLook);
+    expect(looks()).toEqual(['hidden visibility_off', 'hidden visibility_off']);
 
-    await app.user.click(screen.getByRole('button', { name: 'Show password' }));
-    expect([password, confirm].map((box) => box.getAttribute('type'))).toEqual(['text', 'password']);
-    expect(screen.getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Show confirmation' })).toBeInTheDocument();
+    await app.user.click(eyeOf(password));
+    expect(looks()).toEqual(['shown visibility', 'hidden visibility_off']);
 
-    await app.user.click(screen.getByRole('button', { name: 'Show confirmation' }));
-    await app.user.click(screen.getByRole('button', { name: 'Hide password' }));
-    expect([password, confirm].map((box) => box.getAttribute('type'))).toEqual(['password', 'text']);
-    expect(screen.getByRole('button', { name: 'Hide confirmation' })).toBeInTheDocument();
+    await app.user.click(eyeOf(confirm));
+    await app.user.click(eyeOf(password));
+    expect(looks()).toEqual(['hidden visibility_off', 'shown visibility']);
   });
 
   it('"Login" prints "Login pressed" and opens the login screen with nothing handed in', async () => {
@@ -114,6 +112,14 @@ describe('Register form', () => {
     expect(log).toHaveBeenCalledWith('Login pressed');
     expect(app.stack()).toEqual(['page:Register', 'page:Login']);
     expect(await screen.findByText('Login {}')).toBeInTheDocument();
+  });
+
+  it('"Support" opens the support page', async () => {
+    const app = await open();
+    await app.user.click(screen.getByRole('button', { name: 'Support' }));
+    await app.wait(0);
+    expect(app.stack()).toEqual(['page:Register', 'page:Support']);
+    expect(await screen.findByText('Support {}')).toBeInTheDocument();
   });
 });
 
@@ -130,6 +136,7 @@ describe('registration flow', () => {
     });
     await register(app, fields);
     expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveStyle({ background: '#880E4F' });
     expect(log).toHaveBeenCalledWith(connection === 'wifi' ? 'connected' : 'not connected');
     expect(app.stack()).toEqual(['page:Register']);
     await app.wait(3000);
@@ -197,10 +204,13 @@ describe('registration flow', () => {
     expect(log).toHaveBeenCalledWith(JSON.stringify(reply));
     expect(printed(log)).not.toContain(PASSWORD);
 
-    // A tap outside leaves it open.
-    const top = app.navigator.snapshot().at(-1);
-    if (top) app.navigator.tapOutside(top.id);
+    // A tap outside, on the dialog's barrier, leaves it open.
+    const barrier = [...document.querySelectorAll<HTMLElement>('.dialog-barrier')].at(-1);
+    if (!barrier) throw new Error('The message dialog has no barrier');
+    await app.user.click(barrier);
+    await app.wait(0);
     expect(app.stack()).toEqual(['page:Register', 'dialog']);
+    expect(screen.getByRole('alertdialog', { name: 'Message' })).toBeInTheDocument();
   });
 
   it('"Continue": a 2-second progress, then the login screen with the typed e-mail and password', async () => {

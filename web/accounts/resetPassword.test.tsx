@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { eyeOf, passwordBoxLook, renderApp, screen, type App } from '../test/harness';
 import { ResetPasswordPage1 } from './reset_password_1';
 import { ResetPasswordPage2 } from './reset_password_2';
 import { ResetPasswordPage3 } from './reset_password_3';
@@ -36,6 +36,17 @@ async function open(page: ReactElement, setup: Setup = () => undefined): Promise
 const topEntry = (app: App) => app.navigator.snapshot().at(-1);
 const bar = () => screen.queryByRole('alert');
 
+/** The floating bar reads `text` for `seconds` from now, and is gone right after. */
+async function expectBarFor(app: App, text: string | RegExp, seconds: number) {
+  expect(bar()).toHaveTextContent(text);
+  await app.wait(seconds * 1000 - 150);
+  expect(bar()).toHaveTextContent(text);
+  await app.wait(300);
+  expect(bar()).toBeNull();
+}
+
+const appBarTitle = () => document.querySelector('.app-bar')?.textContent;
+
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -55,25 +66,42 @@ describe('Otp', () => {
     expect([otp.min, otp.max]).toEqual([10000, 99999]);
   });
 
-  // Every whole multiple of the range below 2^32 is usable; the rest would skew the draw.
-  const limit = Math.floor(2 ** 32 / 89999) * 89999;
+  // The ends of the range: the lowest draw gives 10000, the highest 99998, and 99999 is never made.
   it.each([
-    { words: [0], code: 10000 },
-    { words: [89998], code: 99998 },
-    { words: [89999], code: 10000 },
-    { words: [limit - 1], code: 99998 },
-    { words: [limit, 2 ** 32 - 1, 5], code: 10005 },
-  ])('draws from the platform CSPRNG: words $words give $code', ({ words, code }) => {
-    const queue = [...words];
+    { word: 0, code: 10000 },
+    { word: 89998, code: 99998 },
+    { word: 89999, code: 10000 },
+  ])('a random word $word gives $code', ({ word, code }) => {
     const draw = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
-      (array as Uint32Array)[0] = queue.shift() ?? 0;
+      (array as Uint32Array)[0] = word;
       return array;
     });
     try {
       expect(new Otp().generateOtp()).toBe(code);
-      expect(draw).toHaveBeenCalledTimes(words.length);
     } finally {
       draw.mockRestore();
+    }
+  });
+
+  it('spreads the codes evenly over the range, unguessable from Math.random', () => {
+    // A fixed Math.random must not fix the code: a reset code has to come from the platform's CSPRNG.
+    const fixed = vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      const otp = new Otp();
+      const draws = 45_000;
+      const byLeadingDigit = new Map<string, number>();
+      const seen = new Set<number>();
+      for (let i = 0; i < draws; i++) {
+        const code = otp.generateOtp();
+        seen.add(code);
+        const digit = String(code)[0] ?? '';
+        byLeadingDigit.set(digit, (byLeadingDigit.get(digit) ?? 0) + 1);
+      }
+      expect([...byLeadingDigit.keys()].sort()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+      for (const count of byLeadingDigit.values()) expect(Math.abs(count / draws - 1 / 9)).toBeLessThan(0.01);
+      expect(seen.size).toBeGreaterThan(30_000);
+    } finally {
+      fixed.mockRestore();
     }
   });
 });
@@ -87,9 +115,10 @@ describe('ResetPasswordPage1', () => {
 
   it('opened without an e-mail: "Next" says the field is empty and looks nothing up', async () => {
     const app = await open(<ResetPasswordPage1 />);
+    expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
     expect(screen.getByLabelText('Email address')).toHaveValue('');
     await next(app);
-    expect(bar()).toHaveTextContent("Error!Email field can't be empty");
+    await expectBarFor(app, "Error!Email field can't be empty", 1);
     expect(app.backend.posts).toEqual([]);
     expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
   });
@@ -160,9 +189,9 @@ describe('ResetPasswordPage1', () => {
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       await app.wait(100);
     }
-    expect(bar()).toHaveTextContent(/^Failed!$/);
     expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    await expectBarFor(app, /^Failed!$/, 1);
     expect(app.backend.sms).toEqual([]);
     expect(app.device.prefs.has('otp')).toBe(false);
     expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
@@ -220,6 +249,7 @@ describe('ResetPasswordPage2', () => {
   ];
   it.each(entries)('the right code %s: checks for 4 s, then the new-password page takes its place', async (_how, enter) => {
     const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+    expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
     expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
     await enter(app);
     expect(codeRow()).toHaveValue('40517');
@@ -247,9 +277,11 @@ describe('ResetPasswordPage2', () => {
     await app.user.type(codeRow(), typed);
     await app.wait(4000);
     expect(bar()).toHaveTextContent('Error!Invalid code');
-    await app.wait(2900);
+    await app.wait(2850);
+    expect(bar()).toHaveTextContent('Error!Invalid code');
     expect(topEntry(app)?.id).toBe(first);
-    await app.wait(100);
+    await app.wait(300);
+    expect(bar()).toBeNull();
     expect(topEntry(app)?.id).not.toBe(first);
     expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
     expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
@@ -325,34 +357,34 @@ describe('ResetPasswordPage2', () => {
     expect(resendButton()).toHaveTextContent('Resend code 120');
   });
 
-  it('checking stops the countdown', async () => {
+  it.each([
+    { when: 'counting down', resendAt: undefined },
+    { when: 'sending a new code', resendAt: 120_000 },
+  ])('a check started while $when keeps the resend button hidden until it ends', async ({ resendAt }) => {
     const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
-    const setInterval = vi.spyOn(globalThis, 'setInterval');
-    const clearInterval = vi.spyOn(globalThis, 'clearInterval');
-    await app.wait(120_000);
-    await app.user.click(resendButton());
-    await app.wait(6000);
-    await app.user.type(codeRow(), '40517');
-    await app.wait(0);
-    const ticking = setInterval.mock.results.filter((_r, i) => setInterval.mock.calls[i]?.[1] === 1000);
-    expect(ticking.length).toBeGreaterThan(0);
-    for (const { value } of ticking) expect(clearInterval).toHaveBeenCalledWith(value);
+    if (resendAt !== undefined) {
+      await app.wait(resendAt);
+      await app.user.click(resendButton());
+      await app.wait(3000);
+    } else {
+      await app.wait(10_000);
+    }
+    await app.user.type(codeRow(), String(app.device.prefs.get('otp')));
+    // The sending phase would have ended 3 s into the check.
+    for (let second = 0; second < 4; second++) {
+      await app.wait(950);
+      expect(screen.queryByRole('button', { name: /^Resend code/ })).toBeNull();
+      expect(screen.getByRole('progressbar', { name: 'Checking' })).toBeInTheDocument();
+    }
+    await app.wait(100);
+    expect(await screen.findByText('Set new password')).toBeInTheDocument();
   });
 
   it.each([
     { when: 'waiting', before: 10_000 },
     { when: 'sending', before: 120_000, resend: true },
-  ])('leaving the page while $when clears every timer it started', async ({ before, resend }) => {
-    // Spied once the fake clock is in place, before the page starts its first timer.
-    let setInterval: MockInstance<typeof globalThis.setInterval> | undefined;
-    let clearInterval: MockInstance<typeof globalThis.clearInterval> | undefined;
-    const app = await open(
-      <ResetPasswordPage2 phone={PHONE} />,
-      withCode(40517, () => {
-        setInterval = vi.spyOn(globalThis, 'setInterval');
-        clearInterval = vi.spyOn(globalThis, 'clearInterval');
-      }),
-    );
+  ])('leaving the page while $when leaves no timer running behind it', async ({ before, resend }) => {
+    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
     await app.wait(before);
     if (resend) {
       await app.user.click(resendButton());
@@ -361,9 +393,8 @@ describe('ResetPasswordPage2', () => {
     act(() => app.device.pressBack());
     await app.wait(0);
     expect(app.stack()).toEqual(['page:Below']);
-    const ticking = setInterval?.mock.results.filter((_r, i) => setInterval?.mock.calls[i]?.[1] === 1000) ?? [];
-    expect(ticking.length).toBe(resend ? 2 : 1);
-    for (const { value } of ticking) expect(clearInterval).toHaveBeenCalledWith(value);
+    // Whatever the page started is gone with it: nothing is left to fire.
+    expect(vi.getTimerCount()).toBe(0);
     expect(listener).toBeUndefined();
   });
 
@@ -391,9 +422,14 @@ describe('ResetPasswordPage3', () => {
     const password = screen.getByLabelText('New Password');
     const confirmation = screen.getByLabelText('Confirm Password');
     expect(password).toHaveFocus();
-    expect([password, confirmation].map((f) => f.getAttribute('type'))).toEqual(['password', 'password']);
-    await app.user.click(screen.getByRole('button', { name: 'Show New Password' }));
-    expect([password, confirmation].map((f) => f.getAttribute('type'))).toEqual(['text', 'password']);
+    expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
+    const looks = () => [password, confirmation].map(passwordBoxLook);
+    expect(looks()).toEqual(['hidden visibility_off', 'hidden visibility_off']);
+    await app.user.click(eyeOf(password));
+    expect(looks()).toEqual(['shown visibility', 'hidden visibility_off']);
+    await app.user.click(eyeOf(confirmation));
+    await app.user.click(eyeOf(password));
+    expect(looks()).toEqual(['hidden visibility_off', 'shown visibility']);
     await app.user.type(password, 'abcdefghijk');
     expect(password).toHaveValue('abcdefghij');
   });
@@ -406,9 +442,9 @@ describe('ResetPasswordPage3', () => {
   ])('"$password" / "$confirmation": "$message" and nothing is posted', async ({ password, confirmation, message }) => {
     const app = await open(<ResetPasswordPage3 />, stored);
     await create(app, password, confirmation);
-    expect(bar()).toHaveTextContent(`Error!${message}`);
     expect(screen.getByRole('button', { name: 'Create Password' })).toBeInTheDocument();
     expect(app.backend.posts).toEqual([]);
+    await expectBarFor(app, `Error!${message}`, 2);
   });
 
   it.each(['abcdef', 'abcdefghij'])('posts the e-mail and "%s", and on "Successful" opens login with the e-mail', async (password) => {
@@ -426,11 +462,11 @@ describe('ResetPasswordPage3', () => {
         ],
       ],
     ]);
-    expect(bar()).toHaveTextContent(/^Successful!$/);
     expect(await screen.findByText(`Login ${JSON.stringify({ email: EMAIL })}`)).toBeInTheDocument();
     expect(app.stack()).toEqual(['page:Below', 'page:Login']);
     expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
     expect(printed()).not.toContain(password);
+    await expectBarFor(app, /^Successful!$/, 1);
   });
 
   it.each([
@@ -450,10 +486,10 @@ describe('ResetPasswordPage3', () => {
       expect(bar()).toBeNull();
       await app.wait(100);
     }
-    expect(bar()).toHaveTextContent(/^Failed!$/);
     expect(screen.getByRole('button', { name: 'Create Password' })).toBeInTheDocument();
     expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage3']);
     expect(printed()).not.toContain('secret12');
+    await expectBarFor(app, /^Failed!$/, 1);
   });
 
   it('with no reset e-mail stored, nothing is posted and it fails after 3 s', async () => {

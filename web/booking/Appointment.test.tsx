@@ -2,16 +2,22 @@ import { act, fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestList } from '../net';
 import type { ConnectionKind } from '../platform/types';
+import type { Contractor } from '../settings';
 import type { FakeBackend } from '../test/fakeBackend';
 import { renderApp, screen, type App } from '../test/harness';
 import { Appointment, dateText, timeText } from './Appointment';
-import { assignContractor, contractorDirectory } from './contractors';
+import { assignContractor } from './contractors';
 
 // The screens "Finish" and back open are stood in for, so a test sees which one was pushed
 // and with which props.
 vi.mock('../screens', () => import('../test/screenStubs'));
 
-const [repairer, packages, networker, serverAdmin] = contractorDirectory;
+// The contractors as the build settings name them, so that wiring them up wrongly shows.
+const fromSettings = (n: number) => ({
+  name: String(import.meta.env[`VITE_CONTRACTOR${n}_NAME`]),
+  phone: String(import.meta.env[`VITE_CONTRACTOR${n}_PHONE`]),
+});
+const [repairer, packages, networker, serverAdmin] = [1, 2, 3, 4].map(fromSettings) as [Contractor, Contractor, Contractor, Contractor];
 
 const REPAIR = ['2005', 'Desktop', 'HP', 'Screen'];
 const NETWORK = ['3001', 'Office', 'Cabling'];
@@ -35,15 +41,19 @@ type Setup = {
   connection?: ConnectionKind;
 };
 
-/** The screen opened on 2024-05-07 at 7:03 by a logged-in user. */
-async function openAppointment(requests: RequestList | undefined, { stored, reply = 'successful', connection = 'wifi' }: Setup = {}) {
+/** The screen opened (on 2024-05-07 at 7:03 unless told) by a logged-in user. */
+async function openAppointment(
+  requests: RequestList | undefined,
+  { stored, reply = 'successful', connection = 'wifi' }: Setup = {},
+  now = new Date(2024, 4, 7, 7, 3, 25),
+) {
   const app = await renderApp(<Beneath />, (device, backend) => {
     device.prefs.set('userid', '7');
     if (stored !== undefined) device.prefs.set('request', stored);
     device.connection = connection;
     backend.reply('appointment.php', reply);
   });
-  vi.setSystemTime(new Date(2024, 4, 7, 7, 3, 25));
+  vi.setSystemTime(now);
   await act(async () => {
     void app.navigator.push(<Appointment requests={requests} />);
   });
@@ -158,6 +168,16 @@ describe('"Finish" books the request and opens its summary', () => {
     await app.user.click(screen.getByRole('button', { name: 'OK' }));
     await finish(app);
     expect(app.backend.lastPost('appointment.php')).toMatchObject({ requestid: '3001', contractor: networker.name });
+  });
+
+  it('of two rows with the same row text, the last one is booked', async () => {
+    const first = ['3001', 'Office, Cabling', 'Wi-Fi'];
+    const last = ['3001', 'Office', 'Cabling, Wi-Fi'];
+    const app = await openAppointment([first, last], { stored: choiceOf(last) });
+    await finish(app);
+    await app.wait(3000);
+    expect(app.stack()).toEqual([...SCREEN, 'page:NetworkPreview']);
+    expect(topProps(app)).toMatchObject({ target: 'Office', project: 'Cabling, Wi-Fi' });
   });
 
   it('the choice is read when "Finish" is pressed, so the latest one is booked', async () => {
@@ -298,6 +318,37 @@ describe('date and time', () => {
 
     await finish(app);
     expect(app.backend.lastPost('appointment.php')).toMatchObject({ date: '2024-05-15', time: '7:3' });
+  });
+
+  it.each([
+    { opened: new Date(2020, 3, 1, 9, 0), first: '1', shut: 'Previous month', closed: undefined },
+    { opened: new Date(2101, 0, 1, 9, 0), first: '1', shut: 'Next month', closed: '2' },
+  ])('opened on $opened the picker offers nothing beyond its bound', async ({ opened, first, shut, closed }) => {
+    const app = await openAppointment([NETWORK], {}, opened);
+    await app.user.click(screen.getByRole('button', { name: 'Choose date' }));
+    await app.wait(300);
+    expect(screen.getByRole('gridcell', { name: first })).toBeEnabled();
+    expect(screen.getByRole('button', { name: shut })).toBeDisabled();
+    if (closed) expect(screen.getByRole('gridcell', { name: closed })).toBeDisabled();
+  });
+
+  it('a time picked on the clock and confirmed is shown and booked as hour:minute', async () => {
+    const app = await openAppointment([NETWORK]);
+    await app.user.click(screen.getByRole('button', { name: 'Choose Time' }));
+    await app.wait(300);
+    // 7:03 AM, two hours and two minutes on, then PM: 21:05.
+    screen.getByRole('listbox').focus();
+    await app.user.keyboard('{ArrowUp}{ArrowUp}');
+    await app.user.click(screen.getByRole('button', { name: 'Open next view' }));
+    screen.getByRole('listbox').focus();
+    await app.user.keyboard('{ArrowUp}{ArrowUp}');
+    await app.user.click(screen.getByRole('button', { name: 'PM' }));
+    await app.user.click(screen.getByRole('button', { name: 'OK' }));
+    await app.wait(300);
+    expect(screen.getByText('Time: 21:5')).toBeInTheDocument();
+
+    await finish(app);
+    expect(app.backend.lastPost('appointment.php')).toMatchObject({ date: '2024-05-07', time: '21:5' });
   });
 
   it.each([

@@ -50,7 +50,9 @@ describe('"Yes, I want to book appointment"', () => {
     await app.wait(100);
     expect(app.stack()).toEqual([...SCREEN, 'page:Appointment']);
     expect(topProps(app)).toEqual({ requests });
+    // No message of any kind: no snack bar, no toast.
     expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     // The stored request choice is the appointment screen's business.
     expect(app.device.prefs.get('request')).toBe('[[3001, Office, Cabling]]');
   });

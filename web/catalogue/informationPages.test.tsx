@@ -23,6 +23,12 @@ describe('Support', () => {
     expect(app.stack()).toEqual(['page:Support']);
   });
 
+  it('is a white page under the "Support" app bar', async () => {
+    await renderApp(<Support />);
+    expect(screen.getByRole('heading', { name: 'Support' })).toBeInTheDocument();
+    expect(screen.getByText('Click Option').closest('.scaffold-body')).toHaveStyle({ background: '#fff' });
+  });
+
   it('the settings give a support number and a form address to open', () => {
     expect(settings.supportNumber).toMatch(/^\+\d+$/);
     expect(settings.messageFormUrl).toMatch(/^https?:\/\//);
@@ -54,6 +60,18 @@ describe('MobileContact', () => {
     // The address keeps its line breaks, so it is matched as written.
     const address = screen.getByText(settings.addressText, { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) });
     expect(address.previousElementSibling?.textContent).toBe('Office Location');
+  });
+
+  it('the address reads: where the office is, a blank line, three numbers, the web site and the e-mail', async () => {
+    await renderApp(<MobileContact />);
+    const shown = screen.getByText('Office Location').nextElementSibling?.textContent ?? '';
+    const [located, blank, call, website, email, ...rest] = shown.split('\n');
+    expect(located).toMatch(/^We are located at \S.{40,}$/);
+    expect(blank).toBe('');
+    expect(call).toMatch(/^Call us: \+?\d{9,12} \| \+?\d{9,12} \| \+?\d{9,12}$/);
+    expect(website).toMatch(/^Website: https?:\/\/\S+$/);
+    expect(email).toMatch(/^Email: \S+@\S+\.\S+$/);
+    expect(rest).toEqual([]);
   });
 
   it('"Home" prints its line and opens the home screen', async () => {
@@ -100,5 +118,35 @@ describe('Policy', () => {
     expect(card?.querySelector('button')).toBeNull();
     expect(document.querySelector('.app-bar')?.classList.contains('app-bar-shadow')).toBe(true);
     expect(document.querySelector('.app-bar-title')?.textContent).toBe('');
+  });
+
+  it('the policy runs through its five headings, each with its bullets or paragraph, and ends in the contact block', async () => {
+    await renderApp(<Policy />);
+    const shown = document.querySelector('.quote-card .quote-description')?.textContent ?? '';
+    expect(shown.startsWith('\nWhat kind of Information do we collect? ')).toBe(true);
+    expect(shown).toContain('the Veltroengineering app');
+    expect(shown).toContain('Veltro engineering apps');
+    const lines = shown.split('\n');
+    const headings = [
+      'What kind of Information do we collect? ',
+      'How do we utilize this information? ',
+      '    How is this information shared?',
+      'How can I edit information about me? ',
+    ];
+    const at = headings.map((heading) => lines.indexOf(heading));
+    const notice = lines.findIndex((line) => /^How do we notify you of this policy change\? \S/.test(line));
+    expect(at.every((index) => index > 0)).toBe(true);
+    expect([...at, notice]).toEqual([...at, notice].sort((a, b) => a - b));
+    // Between one heading and the next stand bullet lines, each behind the middle dot.
+    [...at, notice].slice(0, -1).forEach((start, i) => {
+      const section = lines.slice(start + 1, [...at, notice][i + 1]).filter((line) => line.trim() !== '');
+      expect(section.length).toBeGreaterThan(0);
+      for (const line of section) expect(line).toMatch(/^· \S/);
+    });
+    const contact = lines.slice(notice + 1).filter((line) => line.trim() !== '');
+    expect(contact).toHaveLength(3);
+    expect(contact[0]).toMatch(/^Email: \S+@\S+\.\S+$/);
+    expect(contact[1]).toMatch(/^Mobile: \+?\d{9,12} \| \+?\d{9,12}$/);
+    expect(contact[2]).toMatch(/^Website: https?:\/\/\S+$/);
   });
 });

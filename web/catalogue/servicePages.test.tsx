@@ -104,6 +104,25 @@ describe.each(pages)('$name, "Request service"', ({ name, page, form, separator,
     expect(app.device.prefs.has('path')).toBe(false);
   });
 
+  it(`the progress dialog shows ${isProgressFirst ? 'before anything is read' : 'only once the stores are read'}`, async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await renderApp(page(), (device) => {
+      session(device, 'online');
+      const read = device.preferences.getString.bind(device.preferences);
+      // The first read of the tap waits until the test lets it go.
+      device.preferences.getString = async (key) => {
+        await held;
+        return read(key);
+      };
+    });
+    await tapRequest(app);
+    expect(app.stack()).toEqual(isProgressFirst ? [me, 'dialog'] : [me]);
+    release();
+    await app.wait(2000);
+    expect(app.stack()).toEqual([me, `page:${form}`]);
+  });
+
   it('a store that cannot be read ends the tap quietly', async () => {
     const app = await renderApp(page(), (device) => {
       session(device, 'online');

@@ -18,6 +18,7 @@ describe('listText', () => {
     ['lists nested deeper, with an empty one', [['a', ['b', []]], []], '[[a, [b, []]], []]'],
     ['numbers and absent items', [31, 0.5, null, true], '[31, 0.5, null, true]'],
     ['texts that hold commas and brackets stay as they are', ['a, b', '[c]'], '[a, b, [c]]'],
+    ['a JSON object in a row, as its entries in braces', [{ id: '31', items: ['Office', 2] }], '[{id: 31, items: [Office, 2]}]'],
   ])('%s', (_case, value, text) => {
     expect(listText(value)).toBe(text);
   });

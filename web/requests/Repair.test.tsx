@@ -127,16 +127,53 @@ describe('the form', () => {
 
   const issueNames = (dialog: HTMLElement) => within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent);
 
+  // The issue lists word for word, odd spellings included: they are what is posted and texted.
+  const DESKTOP_ISSUES = [
+    'Computer maintenance',
+    'Part replacement',
+    'Repair',
+    'Computer is not powering on',
+    'External hard drive not working',
+    'Computer wont start',
+    'Beeping sound when turned on',
+    'Continuous beeping sound',
+    'PC starts booting and goes off',
+    'Screen is blank',
+    'Missing bootloader',
+    'Operating System not found',
+    'Hard drive not found',
+    'Power is on but screen blank',
+    'Windows wont boot',
+    'Screen is frozen',
+    'Device not recognized',
+    'Computer is slow',
+    'Forgotten windows password',
+    'Strange noises',
+    'Overheating',
+  ];
+  const LAPTOP_ISSUES = [
+    ...DESKTOP_ISSUES.filter((issue) => issue !== 'Computer maintenance' && issue !== 'External hard drive not working'),
+    'Laptop hinges/neck broken',
+    'Keyboard is not functioning',
+    'Some keyboard keys are not working',
+  ];
+
+  it('offers the types and the regions in full, in order', async () => {
+    await openForm();
+    const optionTexts = (label: string) => within(screen.getByLabelText(label)).getAllByRole('option').map((option) => option.textContent);
+    expect(optionTexts('Computer type*')).toEqual(['none', 'Desktop', 'Laptop']);
+    expect(optionTexts('Region*')).toEqual(['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other']);
+  });
+
   it.each([
-    ['Desktop', 21, 'Computer maintenance', 'Overheating'],
-    ['Laptop', 22, 'Part replacement', 'Some keyboard keys are not working'],
-    ['none', 22, 'Part replacement', 'Some keyboard keys are not working'],
-  ])('the type %s offers %i issues, from "%s" to "%s"', async (type, count, first, last) => {
+    ['Desktop', DESKTOP_ISSUES],
+    ['Laptop', LAPTOP_ISSUES],
+    ['none', LAPTOP_ISSUES],
+  ])('the type %s offers its issue list in full, in order', async (type, issues) => {
     const app = await openForm();
     await fill(app, { type });
-    const names = issueNames(await openIssues(app));
-    expect(names).toHaveLength(count);
-    expect([names[0], names.at(-1)]).toEqual([first, last]);
+    expect(issueNames(await openIssues(app))).toEqual(issues);
+    expect(issues).toHaveLength(type === 'Desktop' ? 21 : 22);
   });
 
   it('the laptop list leaves out the two desktop-only issues', async () => {

@@ -62,12 +62,12 @@ describe('drawer header', () => {
 
 describe('form tiles', () => {
   it.each([
-    { tile: 'Computer Repair', pushed: 'page:Repair', progressWhileReading: true },
-    { tile: 'Software & Project', pushed: 'page:Software', progressWhileReading: false },
-    { tile: 'Server administration', pushed: 'page:Server', progressWhileReading: true },
-    { tile: 'Security Installation', pushed: 'page:Cctv', progressWhileReading: true },
-    { tile: 'Networking', pushed: 'page:Network', progressWhileReading: false },
-  ])('$tile reads "contact" and opens $pushed with it and the position', async ({ tile, pushed, progressWhileReading }) => {
+    { tile: 'Computer Repair', pushed: 'page:Repair', progressWhileReading: true, waitMs: 2000 },
+    { tile: 'Software & Project', pushed: 'page:Software', progressWhileReading: false, waitMs: 2000 },
+    { tile: 'Server administration', pushed: 'page:Server', progressWhileReading: true, waitMs: 0 },
+    { tile: 'Security Installation', pushed: 'page:Cctv', progressWhileReading: true, waitMs: 0 },
+    { tile: 'Networking', pushed: 'page:Network', progressWhileReading: false, waitMs: 4000 },
+  ])('$tile reads "contact" and after $waitMs ms opens $pushed with it and the position', async ({ tile, pushed, progressWhileReading, waitMs }) => {
     const app = await openHub((device) => {
       device.prefs.set('contact', '0244123456');
       device.position = POSITION;
@@ -80,7 +80,12 @@ describe('form tiles', () => {
     });
 
     await tapTile(app, tile);
-    await app.wait(4000);
+    if (waitMs > 0) {
+      // A margin for the real time that passes alongside the fake clock.
+      await app.wait(waitMs - 150);
+      expect(app.stack()).toEqual([...HUB, 'dialog']);
+      await app.wait(300);
+    }
 
     expect(stacksAtRead).toEqual([progressWhileReading ? [...HUB, 'dialog'] : HUB]);
     expect(app.stack()).toEqual([...HUB, pushed]);
@@ -335,11 +340,14 @@ describe('drawer', () => {
     ['Network & Communication', 'page:NetworkList'],
     ['Computer maintenance and repair', 'page:HardwareList'],
     ['Security Installation', 'page:CctvList'],
-  ])('"%s" opens %s over the hub', async (entry, page) => {
+  ])('"%s" opens %s over the hub, with the drawer still open beneath it', async (entry, page) => {
     const app = await openHub();
     const drawer = await openDrawer(app);
     await app.user.click(within(drawer).getByRole('button', { name: entry }));
     expect(app.stack()).toEqual([...HUB, page]);
+    await pressBack(app);
+    expect(app.stack()).toEqual(HUB);
+    expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
 
   it('"E-learning" opens the e-learning site and leaves the drawer open', async () => {
@@ -400,5 +408,22 @@ describe('system back', () => {
     await act(async () => app.navigator.pop());
     await pressBack(app);
     expect(app.stack()).toEqual([...HUB, 'page:Homepage']);
+  });
+
+  it('each press on the hub pushes a new home screen; back from that one shows the hub with its drawer', async () => {
+    const app = await openHub();
+    const hub = app.navigator.snapshot().at(-1)?.id;
+    await openDrawer(app);
+    const homes = new Set<unknown>();
+    for (let press = 1; press <= 3; press++) {
+      await pressBack(app);
+      expect(app.stack()).toEqual([...HUB, 'page:Homepage']);
+      homes.add(app.navigator.snapshot().at(-1)?.id);
+      await pressBack(app);
+      expect(app.stack()).toEqual(HUB);
+      expect(app.navigator.snapshot().at(-1)?.id).toBe(hub);
+      expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    }
+    expect(homes.size).toBe(3);
   });
 });

@@ -27,6 +27,36 @@ async function openForm(props: SoftwareProps = { contact: PHONE, location: POSIT
   return app;
 }
 
+// The software picker's 25 entries in their order, word for word (odd spellings are the
+// system's own), each with its price when chosen alone.
+const PICKER_ENTRIES: readonly (readonly [string, string])[] = [
+  ['Website Design', ''],
+  ['Web app development', ''],
+  ['Mobile app development', ''],
+  ['Quickbooks accounting software', PRICE_ON_QUOTE_ONE],
+  ['Samba POS', PRICE_ON_QUOTE_ONE],
+  ['ERP', PRICE_ON_QUOTE_ONE],
+  ['Medeil', PRICE_ON_QUOTE_ONE],
+  ['Dravlex', PRICE_ON_QUOTE_ONE],
+  ['Adobe premier pro', 'GH¢50.00'],
+  ['Adobe Photoshop', 'GH¢50.00'],
+  ['Corel draw', 'GH¢50.00'],
+  ['Games', 'GH¢50.00'],
+  ['Filmora', 'GH¢50.00'],
+  ['Hardware drivers', 'GH¢50.00'],
+  ['IDE setup', 'GH¢50.00'],
+  ['Microsoft Office suit', 'GH¢50.00'],
+  ['Media', ''],
+  ['Video editing software', 'GH¢50.00'],
+  ['Kelmora', PRICE_ON_QUOTE_ONE],
+  ['Windows activation', ''],
+  ['Windows O/S Setup disk', ''],
+  ['Kaspersky Internet Security', ''],
+  ['Anti-Virus Software', 'GH¢20.00'],
+  ['Windows Installation', 'GH¢50.00'],
+  ['Other Software', ''],
+];
+
 type Entries = { os?: string; architecture?: string; software?: readonly string[]; region?: string; city?: string; phone?: string };
 
 async function tickSoftware(app: App, names: readonly string[], close: 'OK' | 'CANCEL' = 'OK') {
@@ -104,33 +134,7 @@ describe('the price rule', () => {
   const price = (software: readonly string[]) => costCompute(selectionText(listText(software)), software);
 
   // Every picker entry chosen alone; several differ by a letter from a price list's entry.
-  it.each([
-    ['Website Design', ''],
-    ['Web app development', ''],
-    ['Mobile app development', ''],
-    ['Quickbooks accounting software', PRICE_ON_QUOTE_ONE],
-    ['Samba POS', PRICE_ON_QUOTE_ONE],
-    ['ERP', PRICE_ON_QUOTE_ONE],
-    ['Medeil', PRICE_ON_QUOTE_ONE],
-    ['Dravlex', PRICE_ON_QUOTE_ONE],
-    ['Adobe premier pro', 'GH¢50.00'],
-    ['Adobe Photoshop', 'GH¢50.00'],
-    ['Corel draw', 'GH¢50.00'],
-    ['Games', 'GH¢50.00'],
-    ['Filmora', 'GH¢50.00'],
-    ['Hardware drivers', 'GH¢50.00'],
-    ['IDE setup', 'GH¢50.00'],
-    ['Microsoft Office suit', 'GH¢50.00'],
-    ['Media', ''],
-    ['Video editing software', 'GH¢50.00'],
-    ['Kelmora', PRICE_ON_QUOTE_ONE],
-    ['Windows activation', ''],
-    ['Windows O/S Setup disk', ''],
-    ['Kaspersky Internet Security', ''],
-    ['Anti-Virus Software', 'GH¢20.00'],
-    ['Windows Installation', 'GH¢50.00'],
-    ['Other Software', ''],
-  ])('%s alone: "%s"', (name, text) => {
+  it.each(PICKER_ENTRIES)('%s alone: "%s"', (name, text) => {
     expect(price([name])).toBe(text);
   });
 
@@ -168,13 +172,17 @@ describe('the form', () => {
     expect(screen.getByLabelText('Phone number')).toHaveAttribute('type', 'tel');
   });
 
-  it('offers the 25 picker entries in order', async () => {
+  it('offers the drop-downs\' items and the 25 picker entries in full, in order', async () => {
     const app = await openForm();
+    const optionTexts = (label: string) => within(screen.getByLabelText(label)).getAllByRole('option').map((option) => option.textContent);
+    expect(optionTexts('Choose operating system*')).toEqual(['none', 'Windows 10', 'Windows 8.1', 'Windows 8', 'Windows 7', 'Other']);
+    expect(optionTexts('Choose architecture*')).toEqual(['none', 'auto', '64bit', '32bit']);
+    expect(optionTexts('Region*')).toEqual(['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other']);
     await app.user.click(screen.getByRole('button', { name: 'Select software/project' }));
     const dialog = await screen.findByRole('dialog', { name: 'Select software/project' });
     const names = within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent);
+    expect(names).toEqual(PICKER_ENTRIES.map(([name]) => name));
     expect(names).toHaveLength(25);
-    expect([names[0], names[16], names[19], names.at(-1)]).toEqual(['Website Design', 'Media', 'Windows activation', 'Other Software']);
   });
 
   it('the support icon opens Support over the form', async () => {

@@ -28,6 +28,9 @@ type FormCase = {
   title: string;
   file: string;
   regionCaption: string;
+  /** The target drop-down and the project picker, word for word and in order. */
+  targets: string[];
+  projects: string[];
   /** Two projects, ticked in this order. */
   ticks: [string, string];
   /** The "project" field for both ticks, and for the first alone. */
@@ -56,6 +59,16 @@ const network: FormCase = {
   title: 'Networking',
   file: 'postnetwork.php',
   regionCaption: 'Location detail',
+  targets: ['none', 'Individual', 'Company', 'School', 'Other'],
+  projects: [
+    'Office LAN setup',
+    'File and printer sharing',
+    'Server, printer installation',
+    'Network troubleshooting',
+    'Network configuration',
+    'Cisco switch, router, firewall configuration',
+    'Network Interconnection',
+  ],
   ticks: ['Network configuration', 'Office LAN setup'],
   postedProject: '[Network configuration, Office LAN setup]',
   postedFirst: '[Network configuration]',
@@ -78,6 +91,17 @@ const cctv: FormCase = {
   title: 'Security Installation',
   file: 'postcctv.php',
   regionCaption: 'My location',
+  targets: ['none', 'Individual', 'Company', 'School', 'Church auditorium', 'Other'],
+  projects: [
+    'CCTV Installation IP',
+    'CCTV Installation Analog',
+    'CCTV Repair',
+    'Electric Fence Installation',
+    'Slide and Swing gate automations',
+    'Video & Audio door bells',
+    'Automated garage',
+    'Access control system',
+  ],
   ticks: ['CCTV Repair', 'CCTV Installation IP'],
   postedProject: '[CCTV Repair, CCTV Installation IP]',
   postedFirst: '[CCTV Repair]',
@@ -100,6 +124,15 @@ const server: FormCase = {
   title: 'Server administration',
   file: 'postserver.php',
   regionCaption: 'Location detail',
+  targets: ['none', 'Individual', 'Company', 'School', 'Other'],
+  projects: [
+    'Server installation and deployment',
+    'Cloud computing',
+    'Virtualization',
+    'Windows server activation',
+    'Client/server networking',
+    'System Installation',
+  ],
   ticks: ['Cloud computing', 'Virtualization'],
   postedProject: 'Cloud computing, Virtualization',
   postedFirst: 'Cloud computing',
@@ -115,6 +148,9 @@ const server: FormCase = {
 };
 
 const forms = [network, cctv, server];
+
+const REGIONS = ['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other'];
+const optionTexts = (select: HTMLElement) => within(select).getAllByRole('option').map((option) => option.textContent);
 
 type Setup = (device: FakePlatform, backend: FakeBackend) => void;
 
@@ -235,6 +271,15 @@ describe('the form', () => {
     expect(screen.getByLabelText('Enter city')).toHaveAttribute('placeholder', POSITION);
     expect(screen.getByLabelText('Phone number')).toHaveAttribute('placeholder', PHONE);
     expect(screen.getByLabelText('Phone number')).toHaveAttribute('type', 'tel');
+  });
+
+  it.each(forms)('$name offers its targets, its projects and the regions in full, in order', async (form) => {
+    const app = await openForm(form);
+    expect(optionTexts(screen.getByLabelText('Choose project target*'))).toEqual(form.targets);
+    expect(optionTexts(screen.getByLabelText(form.regionCaption))).toEqual(REGIONS);
+    await app.user.click(screen.getByRole('button', { name: 'Projects' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Projects' });
+    expect(within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent)).toEqual(form.projects);
   });
 
   it('Cctv prints the position text at start and every region pick', async () => {

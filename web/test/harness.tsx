@@ -71,3 +71,18 @@ export async function renderApp(
 }
 
 export { screen };
+
+/** The eye button beside a password box: the nearest button around it. */
+export function eyeOf(box: HTMLElement): HTMLElement {
+  for (let around = box.parentElement; around; around = around.parentElement) {
+    const button = around.querySelector<HTMLElement>('button');
+    if (button) return button;
+  }
+  throw new Error('No eye button beside the box');
+}
+
+/** What a password box shows: its text as dots or as typed, and the glyph its eye paints. */
+export function passwordBoxLook(box: HTMLElement): string {
+  const glyph = eyeOf(box).querySelector('svg')?.getAttribute('data-glyph') ?? 'no glyph';
+  return `${box.getAttribute('type') === 'password' ? 'hidden' : 'shown'} ${glyph}`;
+}
