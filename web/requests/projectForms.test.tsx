@@ -278,7 +278,7 @@ describe('the form', () => {
     expect(optionTexts(screen.getByLabelText('Choose project target*'))).toEqual(form.targets);
     expect(optionTexts(screen.getByLabelText(form.regionCaption))).toEqual(REGIONS);
     await app.user.click(screen.getByRole('button', { name: 'Projects' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Projects' });
+    const dialog = await screen.findByRole('dialog', { name: 'Projects' });
     expect(within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent)).toEqual(form.projects);
   });
 
