@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'happy-dom',
-    include: ['web/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
+    include: ['web/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['web/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
