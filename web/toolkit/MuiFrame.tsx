@@ -6,8 +6,9 @@ import type { ReactNode } from 'react';
 // its own on every page would cost each of them a few hundred kilobytes.
 const themes: Partial<Record<'light' | 'dark', Theme>> = {};
 
+// Light mode: primary one shade darker than the default blue, readable on the light surface.
 function themeFor(mode: 'light' | 'dark'): Theme {
-  return (themes[mode] ??= createTheme({ palette: { mode } }));
+  return (themes[mode] ??= createTheme({ palette: mode === 'light' ? { mode, primary: { main: '#1565c0' } } : { mode } }));
 }
 
 /** The material controls of a screen, in the system's light or dark theme. */
