@@ -387,8 +387,9 @@ export function PhoneField({ hint, onChange }: { hint: string | undefined; onCha
   return <HintedField label="Phone number" hint={hint} type="tel" onChange={onChange} />;
 }
 
-const DEEP_ORANGE = '#FF5722';
-const submitLook = { backgroundColor: DEEP_ORANGE, color: '#fff', borderRadius: '20px', fontSize: 16, textTransform: 'none' } as const;
+// A darker deep orange than the form's other accents: white reads on it at 4.5:1.
+const SUBMIT_ORANGE = '#BF360C';
+const submitLook = { backgroundColor: SUBMIT_ORANGE, '&:hover': { backgroundColor: SUBMIT_ORANGE }, color: '#fff', borderRadius: '20px', fontSize: 16, textTransform: 'none' } as const;
 
 export function SubmitButton({ label = 'Submit', onPress }: { label?: string; onPress: () => void }) {
   return (
