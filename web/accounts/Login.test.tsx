@@ -29,6 +29,29 @@ function storedSession(device: FakePlatform) {
   return SESSION_KEYS.filter((key) => device.prefs.has(key)).concat(device.secrets.has('password') ? ['password'] : []);
 }
 
+describe('a login the user gave up', () => {
+  it('back during a slow reply: the account answers, but no session is kept and nothing opens', async () => {
+    let answer: () => void = () => undefined;
+    const app = await open({}, (device, backend) => {
+      device.prefs.set('path', 'off');
+      backend.reply('login.php', () => new Promise<string>((resolve) => (answer = () => resolve(LOGIN_REPLY))));
+    });
+    await logIn(app);
+    app.device.pressBack();
+    answer();
+    await app.wait(4000);
+    expect(app.stack()).toEqual(['page:Login']);
+    expect(storedSession(app.device)).toEqual([]);
+
+    // Another try logs in as ever.
+    app.backend.reply('login.php', LOGIN_REPLY);
+    await app.user.click(screen.getByRole('button', { name: 'Login' }));
+    await app.wait(3000);
+    expect(app.stack()).toEqual(['page:Login', 'page:RequestMenu']);
+    expect(storedSession(app.device)).toEqual(SESSION_KEYS.concat('password'));
+  });
+});
+
 describe('Login form', () => {
   it('enables "Login" only while the password box holds text, and the eye shows the password', async () => {
     const app = await open();

@@ -112,7 +112,8 @@ export function Login(props: LoginProps) {
 
   useBackHook(() => void navigator.push(<Homepage />));
 
-  const userAuth = async (progress: DialogHandle, email: string | undefined, password: string | undefined) => {
+  const userAuth = async (flow: ScreenKit, email: string | undefined, password: string | undefined) => {
+    const progress = flow.showProgress();
     try {
       const reply = await postForm('login.php', [
         ['username', email],
@@ -122,10 +123,12 @@ export function Login(props: LoginProps) {
       if (email === undefined || password === undefined) throw new Error('Login field without a value');
       if (reply.length <= 10) {
         progress.close();
-        if (reply.includes('failed')) kit.toast('Invalid username or password entered');
-        else if (reply.includes('not found')) kit.toast('Server cannot be reached. Try again later');
+        if (reply.includes('failed')) flow.toast('Invalid username or password entered');
+        else if (reply.includes('not found')) flow.toast('Server cannot be reached. Try again later');
         return;
       }
+      // Back took the progress away before the reply came: the user gave up this login.
+      if (flow.isCancelled()) return;
       const path = await readPref('path');
       const rows: unknown = JSON.parse(reply);
       const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
@@ -138,17 +141,17 @@ export function Login(props: LoginProps) {
       await writePref('status', 'online');
       await writePref('contact', contact);
       await writePref('userid', userid);
-      await continueByPath(kit, progress, path, email, props.product);
+      await continueByPath(flow, progress, path, email, props.product);
     } catch {
       progress.close();
-      kit.toast('Failed to establish connection');
+      flow.toast('Failed to establish connection');
     }
   };
 
   const routeLogin = async () => {
     const answer = await new Constant().isConnect();
     if (answer === 'connected') {
-      void userAuth(kit.showProgress(), email, password);
+      void userAuth(kit.startFlow(), email, password);
     } else if (answer === 'not connected') {
       kit.toast('No Internect connection');
     }

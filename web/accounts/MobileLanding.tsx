@@ -67,31 +67,33 @@ export function MobileLanding() {
 
   // Needs no connection: the logged-out road only goes to the login screen.
   const requestService = async () => {
+    const flow = kit.startFlow();
     const status = await readPref('status');
     const username = await readPref('username');
     const password = await readPassword();
     if (status === 'online') {
-      const progress = kit.showProgress();
-      await kit.delay(2000);
+      const progress = flow.showProgress();
+      await flow.delay(2000);
       progress.close();
-      void navigator.push(<RequestMenu />);
+      void flow.navigator.push(<RequestMenu />);
     } else if (status === undefined || status === 'offline') {
       await writePref('path', 'off');
-      const progress = kit.showProgress();
-      await kit.delay(1000);
+      const progress = flow.showProgress();
+      await flow.delay(1000);
       progress.close();
-      void navigator.push(<Login email={username} password={password} />);
+      void flow.navigator.push(<Login email={username} password={password} />);
     }
   };
 
   const appointment = async () => {
+    const flow = kit.startFlow();
     const answer = await new Constant().isConnect();
     if (answer === 'not connected') {
-      kit.toast('No Internect connection');
+      flow.toast('No Internect connection');
       return;
     }
     if (answer !== 'connected') return;
-    const progress = kit.showProgress();
+    const progress = flow.showProgress();
     try {
       const status = await readPref('status');
       const username = await readPref('username');
@@ -102,20 +104,20 @@ export function MobileLanding() {
         const text = listText(requests);
         if (requests === undefined || (text.length <= 4 && text !== '[]')) {
           progress.close();
-          kit.toast('Failed to establish connection');
+          flow.toast('Failed to establish connection');
         } else if (text === '[]') {
           progress.close();
-          kit.toast('No service request found');
+          flow.toast('No service request found');
         } else {
-          await kit.delay(2000);
+          await flow.delay(2000);
           progress.close();
-          void navigator.push(<Appointment requests={requests} />);
+          void flow.navigator.push(<Appointment requests={requests} />);
         }
       } else if (status === undefined || status === 'offline') {
         await writePref('path', 'home');
-        await kit.delay(2000);
+        await flow.delay(2000);
         progress.close();
-        void navigator.push(<Login email={username} password={password} />);
+        void flow.navigator.push(<Login email={username} password={password} />);
       } else {
         progress.close();
       }

@@ -96,13 +96,14 @@ export function Register() {
   const saveContact = (contact: string) => void writePref('contact', contact).catch(() => undefined);
 
   const goToLogin = async (email: string, password: string) => {
-    const progress = kit.showProgress();
-    await kit.delay(2000);
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
+    await flow.delay(2000);
     progress.close();
-    void navigator.push(<Login email={email} password={password} />);
+    void flow.navigator.push(<Login email={email} password={password} />);
   };
 
-  const createAccount = async (email: string, password: string, contact: string) => {
+  const createAccount = async (flow: ScreenKit, email: string, password: string, contact: string) => {
     try {
       const reply = await postForm('account.php', [
         ['username', email],
@@ -112,44 +113,45 @@ export function Register() {
       const encoded = JSON.stringify(reply);
       console.log(encoded);
       if (encoded.includes('exist')) {
-        const progress = kit.showProgress();
-        await kit.delay(3000);
+        const progress = flow.showProgress();
+        await flow.delay(3000);
         progress.close();
-        kit.toast('Email already exist. Use a different email');
+        flow.toast('Email already exist. Use a different email');
       } else if (encoded.includes('Successful')) {
-        showCreated(kit, 'Message', 'Account created successfully', () => void goToLogin(email, password));
+        showCreated(flow, 'Message', 'Account created successfully', () => void goToLogin(email, password));
         saveContact(contact);
       } else if (encoded.includes('not found')) {
-        kit.toast('Sorry, failed to establish connection');
+        flow.toast('Sorry, failed to establish connection');
       } else {
-        kit.toast('Account creation failed... Please try again');
+        flow.toast('Account creation failed... Please try again');
       }
     } catch (error) {
       // The error names the call, never the fields sent with it.
       console.log(String(error));
-      const progress = kit.showProgress();
-      await kit.delay(3000);
+      const progress = flow.showProgress();
+      await flow.delay(3000);
       progress.close();
-      kit.toast('Failed to establish connection');
+      flow.toast('Failed to establish connection');
     }
   };
 
   const register = async () => {
+    const flow = kit.startFlow();
     const answer = await new Constant().isConnect();
     console.log(answer);
     const result = checkInput(email, password, confirm, contact);
     if (result !== 'success') {
-      kit.toast(result.message);
+      flow.toast(result.message);
       return;
     }
     if (answer === 'connected') {
-      const progress = kit.showProgress();
-      await kit.delay(3000);
+      const progress = flow.showProgress();
+      await flow.delay(3000);
       progress.close();
       // The rules above passed, so every field holds text.
-      await createAccount(email ?? '', password ?? '', contact ?? '');
+      await createAccount(flow, email ?? '', password ?? '', contact ?? '');
     } else {
-      kit.toast('No Internect connection');
+      flow.toast('No Internect connection');
     }
   };
 

@@ -107,9 +107,10 @@ describe('ResetPasswordPage1', () => {
 
   it.each([
     { stored: '0244123456', recipient: PHONE },
-    // Whatever the number looks like, its first character goes: an international one comes out wrong.
-    { stored: '233244123456', recipient: '233332441234' },
-  ])('texts a new code to "233" + the stored $stored cut, then hands its place to the code page', async ({ stored, recipient }) => {
+    // Already international, with or without "+": the number itself, not a cut of it.
+    { stored: '233244123456', recipient: PHONE },
+    { stored: '+233244123456', recipient: PHONE },
+  ])('texts a new code to the stored $stored as $recipient, then hands its place to the code page', async ({ stored, recipient }) => {
     const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
       backend.reply('fetchContact.php', `[["${stored}"]]`);
     });
@@ -140,6 +141,14 @@ describe('ResetPasswordPage1', () => {
     { reply: '[]', after: 0 },
     { reply: 'not found', after: 0 },
     { reply: '[["0244"]]', after: 3000 },
+    // Stored numbers of no form a code may go to: no stranger gets it.
+    { reply: '[["024412345"]]', after: 0 },
+    { reply: '[["02441234567"]]', after: 0 },
+    { reply: '[["02441234ab"]]', after: 0 },
+    { reply: '[["23324412345"]]', after: 0 },
+    { reply: '[["00233244123456"]]', after: 0 },
+    { reply: '[["+0244123456"]]', after: 0 },
+    { reply: '[["0244123456 "]]', after: 0 },
     { reply: new TypeError('Failed to fetch'), after: 3000 },
   ])('lookup reply $reply: "Failed!" after $after ms, no code sent, back to idle', async ({ reply, after }) => {
     const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => backend.reply('fetchContact.php', reply));

@@ -25,15 +25,32 @@ const LIST_OPENING = '[["';
 
 const _otp = unitOtp();
 
+const LOCAL_NUMBER = /^0(\d{9})$/;
+const INTERNATIONAL_NUMBER = /^\+?(233\d{9})$/;
+
 /**
- * The account's phone number in international form from the "fetchContact.php" reply: "233"
- * and the nine characters after the first one of the stored number. Undefined when the reply
- * is not the list; throws when it is too short for the cut.
+ * The number the reset code goes to, in international form without "+": a local number (a
+ * leading 0 and nine digits) becomes "233" and the nine digits; one already in international
+ * form ("233" and nine digits, with or without "+") is kept as it is. Anything else is no
+ * number a code may be texted to: undefined.
+ */
+export function resetRecipient(stored: string): string | undefined {
+  const local = LOCAL_NUMBER.exec(stored);
+  if (local) return `233${local[1] ?? ''}`;
+  return INTERNATIONAL_NUMBER.exec(stored)?.[1];
+}
+
+/**
+ * The account's phone number in international form from the "fetchContact.php" reply, a list
+ * holding one list whose first text is the stored number. Undefined when the reply is not that
+ * list or the number is of no form a code can go to; throws when the reply is too short to
+ * hold a number.
  */
 export function phoneFromContactReply(reply: string): string | undefined {
   if (reply.slice(0, 3) !== LIST_OPENING) return undefined;
   if (reply.length < 13) throw new Error('Contact reply too short');
-  return `233${reply.substring(4, 13)}`;
+  const end = reply.indexOf('"', LIST_OPENING.length);
+  return resetRecipient(reply.slice(LIST_OPENING.length, end < 0 ? undefined : end));
 }
 
 /** The first reset page: looks up the account's phone number and texts it a reset code. */

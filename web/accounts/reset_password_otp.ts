@@ -1,6 +1,6 @@
 import { Constant } from '../Constant';
 import { isQueued, sendGatewaySMS } from '../net';
-import type { Navigator } from '../toolkit';
+import type { StackNavigator } from '../toolkit';
 import type { ReactElement } from 'react';
 
 // What the three reset pages share: the code generator, the code message and the way each
@@ -55,14 +55,13 @@ export async function sendResetCode(phone: string, code: number): Promise<boolea
  * which is that page, and pushes `next`. Does nothing once the page is no longer on top (the
  * user left it while a step was under way), so a late step never pops another screen.
  */
-export function replacePage(navigator: Navigator, pageId: number, next: ReactElement): boolean {
+export function replacePage(navigator: StackNavigator, pageId: number, next: ReactElement): boolean {
   if (!isTopPage(navigator, pageId)) return false;
-  navigator.pop();
-  void navigator.push(next, { transition: 'slideUp' });
+  void navigator.pushReplacement(next, { transition: 'slideUp' });
   return true;
 }
 
 /** Whether the page `pageId` is the top entry: a step that finds it otherwise has nothing to act on. */
-export function isTopPage(navigator: Navigator, pageId: number): boolean {
+export function isTopPage(navigator: StackNavigator, pageId: number): boolean {
   return navigator.snapshot().at(-1)?.id === pageId;
 }

@@ -170,11 +170,12 @@ export function Appointment({ requests }: AppointmentProps) {
   };
 
   const finish = async () => {
+    const flow = kit.startFlow();
     const stored = await readPref('request');
     console.log('the result');
     console.log(orNull(stored));
     if (rows.length >= 2 && isNoChoice(stored)) {
-      kit.toast('Please choose one project');
+      flow.toast('Please choose one project');
       return;
     }
     let answer: Connectedness;
@@ -185,20 +186,20 @@ export function Appointment({ requests }: AppointmentProps) {
       answer = 'not connected';
     }
     console.log(answer);
-    const progress = kit.showProgress();
+    const progress = flow.showProgress();
     const userid = await readPref('userid');
 
     const row = selectRequest(rows, stored);
     if (row === undefined) {
       progress.close();
-      kit.showInSnackBar(rows.length === 0 ? 'No request to book' : 'Please choose one project');
+      flow.showInSnackBar(rows.length === 0 ? 'No request to book' : 'Please choose one project');
       return;
     }
     const requestId = rowItem(row, 0);
     const kind = requestId === undefined ? undefined : requestKind(requestId);
     if (requestId === undefined || kind === undefined) {
       progress.close();
-      kit.showInSnackBar('This request cannot be booked here yet: please call support');
+      flow.showInSnackBar('This request cannot be booked here yet: please call support');
       return;
     }
     const hasThreeItems = kind === '1' || kind === '2';
@@ -207,10 +208,10 @@ export function Appointment({ requests }: AppointmentProps) {
 
     if (answer !== 'connected') {
       progress.close();
-      kit.toast('No Internect connection');
+      flow.toast('No Internect connection');
       return;
     }
-    void postAppointment(kit, progress, {
+    void postAppointment(flow, progress, {
       requestId,
       kind,
       userid,

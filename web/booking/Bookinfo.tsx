@@ -1,5 +1,5 @@
 import appointmentPng from '../../assets/images/appointment.png';
-import { fetchRequestData, listText } from '../net';
+import { fetchRequestData, listText, type RequestList } from '../net';
 import { readPref } from '../platform/prefs';
 import { Appointment, RequestMenu } from '../screens';
 import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit } from '../toolkit';
@@ -15,21 +15,29 @@ export function Bookinfo() {
   useBackHook(() => void navigator.push(<RequestMenu />));
 
   const bookAppointment = async () => {
-    const progress = kit.showProgress();
-    const requests = await fetchRequestData(await readPref('userid'));
-    console.log('Imp data');
-    console.log(listText(requests));
-    await kit.delay(2000);
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
+    let requests: RequestList | undefined;
+    try {
+      requests = await fetchRequestData(await readPref('userid'));
+      console.log('Imp data');
+      console.log(listText(requests));
+    } catch {
+      // No list could be had: the appointment screen shows what it shows for an unreachable backend.
+      requests = undefined;
+    }
+    await flow.delay(2000);
     progress.close();
     // Absent or empty, the list goes on as it came: the appointment screen shows what it can.
-    void navigator.push(<Appointment requests={requests} />);
+    void flow.navigator.push(<Appointment requests={requests} />);
   };
 
   const skip = async () => {
-    const progress = kit.showProgress();
-    await kit.delay(2000);
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
+    await flow.delay(2000);
     progress.close();
-    void navigator.push(<RequestMenu />);
+    void flow.navigator.push(<RequestMenu />);
   };
 
   return (

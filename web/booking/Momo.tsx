@@ -118,9 +118,11 @@ export function Momo({ amount, userid, contact }: MomoProps) {
       onYes: () => {
         // A second tap on "Yes" finds the dialog gone and submits nothing more.
         if (!dialog.close()) return;
-        void getRequestId(kit, payment);
-        void sendCodeSMS(kit, payment);
-        void navigator.push(<Bookinfo />);
+        // Both go on behind the submitted screen this pushes; their messages show over it.
+        const flow = kit.startFlow();
+        void getRequestId(flow, payment);
+        void sendCodeSMS(flow, payment);
+        void flow.navigator.push(<Bookinfo />);
       },
     });
   };
@@ -139,8 +141,9 @@ export function Momo({ amount, userid, contact }: MomoProps) {
   };
 
   const payLater = async () => {
+    const flow = kit.startFlow();
     await writePref('payment_status', 'Not paid)');
-    void navigator.push(<Bookinfo />);
+    void flow.navigator.push(<Bookinfo />);
   };
 
   return (

@@ -79,9 +79,10 @@ export type StatusUpdate = {
 
 /** Posts the new status of a booked request and shows what its reply says. */
 export async function updateBookingStatus(kit: ScreenKit, update: StatusUpdate): Promise<void> {
+  const flow = kit.startFlow();
   const closeProgressAfter = async (ms: number) => {
-    const progress = update.progress ?? kit.showProgress();
-    await kit.delay(ms);
+    const progress = update.progress ?? flow.showProgress();
+    await flow.delay(ms);
     progress.close();
   };
 
@@ -91,7 +92,7 @@ export async function updateBookingStatus(kit: ScreenKit, update: StatusUpdate):
   } catch (error) {
     if (update.isErrorPrinted) console.log(error);
     await closeProgressAfter(3000);
-    kit.showInSnackBar(update.errorMessage);
+    flow.showInSnackBar(update.errorMessage);
     return;
   }
   if (update.isReplyPrinted) console.log(reply);
@@ -100,15 +101,15 @@ export async function updateBookingStatus(kit: ScreenKit, update: StatusUpdate):
     case 'Successful':
       await closeProgressAfter(2000);
       update.startNotices();
-      showBookingCompleted(kit, update.contractor);
+      showBookingCompleted(flow, update.contractor);
       return;
     case 'failed':
       await closeProgressAfter(2000);
-      kit.showInSnackBar(update.failedMessage);
+      flow.showInSnackBar(update.failedMessage);
       return;
     case 'not found':
       update.progress?.close();
-      kit.showInSnackBar('Failed to establish connection');
+      flow.showInSnackBar('Failed to establish connection');
       return;
     case undefined:
       // Nothing to say, but the summary must stay usable for another try.
@@ -121,10 +122,11 @@ export function showBookingCompleted(kit: ScreenKit, contractor: string | undefi
   const message = 'Booking completed successfully. An SMS has been sent to contractor (' + orNull(contractor) + ')';
   kit.showMessageDialog('Message', message, () => {
     console.log('In success block');
-    const progress = kit.showProgress();
-    void kit.delay(2000).then(() => {
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
+    void flow.delay(2000).then(() => {
       progress.close();
-      void kit.navigator.push(<RequestMenu />);
+      void flow.navigator.push(<RequestMenu />);
     });
   });
 }

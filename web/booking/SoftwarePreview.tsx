@@ -45,9 +45,10 @@ export function SoftwarePreview({
 
   // The progress dialog covers the screen from the tap until the reply has been handled.
   const confirmBooking = () => {
-    const progress = kit.showProgress();
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
     console.log('Confirm pressed');
-    void updateBookingStatus(kit, {
+    void updateBookingStatus(flow, {
       file: 'UpSoftwareReqStatus.php',
       requestId,
       contractor,

@@ -226,11 +226,11 @@ describe('"Decline"', () => {
   });
 });
 
-it('system back during the 2 s after "Successful" closes the progress dialog, and the flow still goes on', async () => {
+it('system back during the 2 s after "Successful" cancels the flow: the payment screen never opens', async () => {
   const app = await openSummary(quote(), { reply: 'Successful' });
   await press(app, 'Accept');
   await act(async () => app.device.pressBack());
   expect(app.stack()).toEqual(SCREEN);
   await app.wait(2000);
-  expect(app.stack()).toEqual([...SCREEN, 'page:Momo']);
+  expect(app.stack()).toEqual(SCREEN);
 });

@@ -157,13 +157,13 @@ function SummaryPage(quote: CostSummaryProps) {
       answer = 'not connected';
     }
     if (cost !== undefined) await writePref('cost', cost);
-    if (answer === 'connected') void postSoftwareRequestAccept(kit, quote);
+    if (answer === 'connected') void postSoftwareRequestAccept(kit.startFlow(), quote);
     else kit.toast('No Internect connection');
   };
 
   const decline = async () => {
     await writePref('cost', DECLINED_COST);
-    void postSoftwareDecline(kit, quote);
+    void postSoftwareDecline(kit.startFlow(), quote);
   };
 
   return (

@@ -98,7 +98,8 @@ async function progressFirst(kit: ScreenKit, options: GateOptions): Promise<void
  */
 export async function openByGate(kit: ScreenKit, options: GateOptions): Promise<void> {
   try {
-    await (options.order === 'progressFirst' ? progressFirst(kit, options) : readsFirst(kit, options));
+    const flow = kit.startFlow();
+    await (options.order === 'progressFirst' ? progressFirst(flow, options) : readsFirst(flow, options));
   } catch {
     // The store could not be read or written: nothing opens.
   }

@@ -128,7 +128,7 @@ describe('the request gate', () => {
     expect(app.stack()).toEqual(['page:CctvList', 'page:Cctv']);
   });
 
-  it('back during the progress closes only the dialog: the form still opens over the page', async () => {
+  it('back during the progress cancels the tap: no form opens, and the page stays', async () => {
     // A page beneath, so a stray pop of the page would show.
     const app = await renderApp(<p>Page beneath</p>, (device) => session(device, 'online'));
     await act(async () => void app.navigator.push(<NetworkList />));
@@ -137,7 +137,7 @@ describe('the request gate', () => {
     act(() => app.device.pressBack());
     expect(app.stack()).toEqual(['page:p', 'page:NetworkList']);
     await app.wait(2000);
-    expect(app.stack()).toEqual(['page:p', 'page:NetworkList', 'page:Network']);
+    expect(app.stack()).toEqual(['page:p', 'page:NetworkList']);
   });
 
   it('every tap reads the stores anew: a login in between takes effect on the next tap', async () => {

@@ -22,6 +22,16 @@ describe('listText', () => {
     expect(listText(value)).toBe(text);
   });
 
+  it('writes a map from a reply in braces, key and value', () => {
+    expect(listText([{ id: '7', rows: ['a', null] }, {}])).toBe('[{id: 7, rows: [a, null]}, {}]');
+  });
+
+  it('writes lists nested 100,000 deep, past what the call stack holds', () => {
+    const depth = 100_000;
+    const decoded: unknown = JSON.parse('['.repeat(depth) + '"x"' + ']'.repeat(depth));
+    expect(listText(decoded)).toBe('['.repeat(depth) + 'x' + ']'.repeat(depth));
+  });
+
   it('gives the lengths the screens test: absent is 4 characters, empty 2', () => {
     expect(listText(undefined)).toHaveLength(4);
     expect(listText([])).toHaveLength(2);

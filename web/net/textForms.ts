@@ -14,17 +14,46 @@ export function numberText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-/** Text of a decoded JSON value: lists in brackets joined by ", ", texts without quotes, absent as "null". */
+type TextWork = { text: string } | { value: unknown };
+
+/**
+ * Text of a decoded JSON value: lists in brackets joined by ", ", texts without quotes, absent as
+ * "null". Written with a stack of its own: a reply may nest lists deeper than the call stack goes.
+ */
 export function listText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(listText).join(', ')}]`;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${listText(v)}`);
-    return `{${entries.join(', ')}}`;
+  const out: string[] = [];
+  // What is still to be written, the next piece last.
+  const work: TextWork[] = [{ value }];
+  for (let item = work.pop(); item !== undefined; item = work.pop()) {
+    if ('text' in item) {
+      out.push(item.text);
+      continue;
+    }
+    const current = item.value;
+    if (current === undefined || current === null) out.push('null');
+    else if (Array.isArray(current)) {
+      const list: readonly unknown[] = current;
+      work.push({ text: ']' });
+      for (let i = list.length - 1; i >= 0; i--) {
+        // A hole in a list is written as nothing, as a join writes it.
+        if (i in list) work.push({ value: list[i] });
+        if (i > 0) work.push({ text: ', ' });
+      }
+      work.push({ text: '[' });
+    } else if (typeof current === 'string') out.push(current);
+    else if (typeof current === 'number' || typeof current === 'boolean') out.push(String(current));
+    else if (typeof current === 'object') {
+      const entries = Object.entries(current as Record<string, unknown>);
+      work.push({ text: '}' });
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, entry] = entries[i] ?? ['', undefined];
+        work.push({ value: entry }, { text: `${key}: ` });
+        if (i > 0) work.push({ text: ', ' });
+      }
+      work.push({ text: '{' });
+    } else out.push(String(current));
   }
-  return String(value);
+  return out.join('');
 }
 
 /** A list text without its first character, cut before its last "]": "[a, b]" gives "a, b". */

@@ -291,6 +291,21 @@ describe('submission', () => {
     expect(app.stack()).toEqual(onForm());
   });
 
+  it('a "Successful" reply after "No" still opens the submitted screen', async () => {
+    let reply: () => void = () => undefined;
+    const app = await openForm(undefined, (_device, backend) =>
+      backend.reply(FILE, () => new Promise<string>((resolve) => (reply = () => resolve('Successful')))),
+    );
+    await fill(app, complete);
+    await submit(app);
+    await answerYes(app);
+    await answerConfirm(app, 'No');
+    expect(app.stack()).toEqual(onForm());
+    reply();
+    await app.wait(100);
+    expect(app.stack()).toEqual(onForm('page:Bookinfo'));
+  });
+
   it('a reply after "No" opens nothing and shows nothing', async () => {
     let reply: () => void = () => undefined;
     const app = await openForm(undefined, (_device, backend) =>
@@ -306,7 +321,7 @@ describe('submission', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('system back during the progress closes only the progress; the post still goes', async () => {
+  it('system back during the progress cancels that "Yes": nothing is posted, and another "Yes" still submits', async () => {
     const app = await openForm();
     await fill(app, complete);
     await submit(app);
@@ -314,6 +329,9 @@ describe('submission', () => {
     act(() => app.device.pressBack());
     expect(app.stack()).toEqual(onForm('dialog'));
     await app.wait(2000);
+    expect(app.stack()).toEqual(onForm('dialog'));
+    expect(posts(app)).toHaveLength(0);
+    await answerYes(app);
     expect(app.stack()).toEqual(onForm('page:Bookinfo'));
     expect(posts(app)).toHaveLength(1);
   });

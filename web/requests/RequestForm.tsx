@@ -197,6 +197,9 @@ export type RequestSubmission<V> = {
   keepsConfirmOnFailure?: { failureProgressMs: number };
 };
 
+/** What a cancelled submission says once its request is stored. */
+export const STORED_MESSAGE = 'Request submitted successfully';
+
 /** Shows a progress dialog for `ms`, then closes it (unless system back already did). */
 async function showProgressFor(kit: ScreenKit, ms: number): Promise<void> {
   const progress = kit.showProgress();
@@ -208,7 +211,8 @@ async function showProgressFor(kit: ScreenKit, ms: number): Promise<void> {
  * "Submit": validate, ask for connectivity, confirm, post. "Successful" (tested first) stores
  * the request, "error" reports it, any other reply leaves the dialogs open for "No" or "Yes".
  */
-export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmission<V>): Promise<void> {
+export async function submitRequest<V>(screenKit: ScreenKit, submission: RequestSubmission<V>): Promise<void> {
+  const kit = screenKit.startFlow();
   const { values, progress } = submission;
   const dialogs = new SubmissionDialogs();
   if (progress === 'onPress') dialogs.open(kit.showProgress());
@@ -236,35 +240,44 @@ export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmis
 
   const { keepsConfirmOnFailure } = submission;
   /** A failure's message: it closes the dialogs, or leaves them open for another "Yes". */
-  const reportFailure = async (message: string, progressMs: number) => {
+  const reportFailure = async (yes: ScreenKit, message: string, progressMs: number) => {
     if (!keepsConfirmOnFailure) {
-      if (dialogs.close()) kit.toast(message);
+      if (dialogs.close()) yes.toast(message);
       return;
     }
     if (dialogs.hasSettled) return;
-    if (progressMs > 0) await showProgressFor(kit, progressMs);
-    if (!dialogs.hasSettled) kit.toast(message);
+    if (progressMs > 0) await showProgressFor(yes, progressMs);
+    if (!dialogs.hasSettled) yes.toast(message);
   };
 
-  const postRequest = async () => {
+  let isStoredShown = false;
+  // Each "Yes" is a flow of its own: back on its progress cancels that one, and the
+  // confirmation beneath stays for another "Yes".
+  const postRequest = async (yes: ScreenKit) => {
     if (submission.yesProgressMs !== undefined) {
-      await showProgressFor(kit, submission.yesProgressMs);
-      // "No" (possible once system back took the progress away) or a stored request meanwhile:
-      // nothing more goes out for this submission.
-      if (dialogs.hasSettled) return;
+      await showProgressFor(yes, submission.yesProgressMs);
+      // "No", a stored request or back on the progress meanwhile: nothing goes out for this "Yes".
+      if (dialogs.hasSettled || yes.isCancelled()) return;
     }
     let reply: string;
     try {
       reply = await submission.post(values);
     } catch {
-      await reportFailure(submission.postFailureMessage, keepsConfirmOnFailure?.failureProgressMs ?? 0);
+      await reportFailure(yes, submission.postFailureMessage, keepsConfirmOnFailure?.failureProgressMs ?? 0);
       return;
     }
     if (reply.includes('Successful')) {
       submission.notify(values);
-      if (dialogs.close()) void kit.navigator.push(<Bookinfo />);
+      dialogs.close();
+      // The request is stored: the submitted screen opens even if "No" closed the dialogs
+      // meanwhile, and once however often "Yes" was pressed. A cancelled flow opens nothing,
+      // so it says what became of the request.
+      if (isStoredShown) return;
+      isStoredShown = true;
+      if (yes.isCancelled()) yes.toast(STORED_MESSAGE);
+      else void yes.navigator.push(<Bookinfo />);
     } else if (reply.includes('error')) {
-      await reportFailure(submission.replyErrorMessage, 0);
+      await reportFailure(yes, submission.replyErrorMessage, 0);
     }
   };
 
@@ -272,7 +285,7 @@ export async function submitRequest<V>(kit: ScreenKit, submission: RequestSubmis
   dialogs.open(
     kit.confirm({
       onNo: () => void dialogs.close(),
-      onYes: () => void postRequest(),
+      onYes: () => void postRequest(kit.startFlow()),
     }),
   );
 }

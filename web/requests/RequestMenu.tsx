@@ -28,7 +28,7 @@ import {
   Support,
 } from '../screens';
 import { settings } from '../settings';
-import { AlertDialog, AppBar, Scaffold, toastColors, useBackHook, useOnStart, useScreenKit } from '../toolkit';
+import { AlertDialog, AppBar, Scaffold, toastColors, useBackHook, useOnStart, useScreenKit, type ScreenKit } from '../toolkit';
 import './RequestMenu.css';
 
 export type RequestMenuProps = {
@@ -109,76 +109,92 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   };
 
   /** A progress dialog for a fixed time: the hub's pause before it opens a form or a site. */
-  const progressFor = async (ms: number) => {
-    const progress = kit.showProgress();
-    await kit.delay(ms);
+  const progressFor = async (flow: ScreenKit, ms: number) => {
+    const progress = flow.showProgress();
+    await flow.delay(ms);
     progress.close();
   };
 
   const openServer = async () => {
-    const progress = kit.showProgress();
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
     const contact = await getContact();
     progress.close();
-    void navigator.push(<Server contact={contact} location={positionNow()} />);
+    void flow.navigator.push(<Server contact={contact} location={positionNow()} />);
   };
 
   const openSoftware = async () => {
+    const flow = kit.startFlow();
     const contact = await getContact();
-    await progressFor(2000);
-    void navigator.push(<Software contact={contact} location={positionNow()} />);
+    await progressFor(flow, 2000);
+    void flow.navigator.push(<Software contact={contact} location={positionNow()} />);
   };
 
   const openRepair = async () => {
-    const progress = kit.showProgress();
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
     const contact = await getContact();
-    await kit.delay(2000);
+    await flow.delay(2000);
     progress.close();
-    void navigator.push(<Repair contact={contact} location={positionNow()} />);
+    void flow.navigator.push(<Repair contact={contact} location={positionNow()} />);
   };
 
   const openNetwork = async () => {
+    const flow = kit.startFlow();
     const contact = await getContact();
-    await progressFor(2000);
-    await progressFor(2000);
-    void navigator.push(<Network contact={contact} location={positionNow()} />);
+    await progressFor(flow, 2000);
+    await progressFor(flow, 2000);
+    void flow.navigator.push(<Network contact={contact} location={positionNow()} />);
   };
 
   const openCctv = async () => {
-    const progress = kit.showProgress();
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
     const contact = await getContact();
     progress.close();
-    void navigator.push(<Cctv contact={contact} location={positionNow()} />);
+    void flow.navigator.push(<Cctv contact={contact} location={positionNow()} />);
   };
 
   const openElearning = async () => {
-    await progressFor(2000);
-    await progressFor(2000);
-    openAddress(settings.elearningUrl);
+    const flow = kit.startFlow();
+    await progressFor(flow, 2000);
+    await progressFor(flow, 2000);
+    if (!flow.isCancelled()) openAddress(settings.elearningUrl);
   };
 
   const openAppointment = async () => {
-    const progress = kit.showProgress();
-    // The stored request choice starts afresh with every visit from here.
-    await writePref('request', '');
-    const checked = checkRequestList(await fetchRequestData(await getId()));
+    const flow = kit.startFlow();
+    const progress = flow.showProgress();
+    let checked: ReturnType<typeof checkRequestList>;
+    try {
+      // The stored request choice starts afresh with every visit from here.
+      await writePref('request', '');
+      checked = checkRequestList(await fetchRequestData(await getId()));
+    } catch {
+      // Whatever failed, there is no list to book from: as when the backend cannot be reached.
+      checked = checkRequestList(undefined);
+    }
     if ('message' in checked) {
       progress.close();
-      kit.showInSnackBar(checked.message);
+      flow.showInSnackBar(checked.message);
       return;
     }
-    await kit.delay(2000);
+    await flow.delay(2000);
     progress.close();
-    void navigator.push(<Appointment requests={checked.requests} />);
+    void flow.navigator.push(<Appointment requests={checked.requests} />);
   };
 
   const signout = () => {
     const signOutNow = async () => {
-      const progress = kit.showProgress();
-      await kit.delay(3000);
+      const flow = kit.startFlow();
+      const progress = flow.showProgress();
+      await flow.delay(3000);
       progress.close();
+      // Back on the progress cancelled the sign-out: the question stays, the user stays signed in.
+      if (flow.isCancelled()) return;
       question.close();
       await writePref('status', 'offline');
-      void navigator.push(<Homepage />);
+      void flow.navigator.push(<Homepage />);
     };
     const question = navigator.openDialog(
       <AlertDialog

@@ -260,14 +260,14 @@ describe('"Next"', () => {
     expect(summaryProps(app)).toMatchObject({ software, cost });
   });
 
-  it('system back during the progress closes only the progress; the summary still opens over the form', async () => {
+  it('system back during the progress cancels "Next": the summary never opens over the form', async () => {
     const app = await openForm();
     await fill(app, complete);
     await next(app);
     act(() => app.device.pressBack());
     expect(app.stack()).toEqual(onForm());
     await app.wait(2000);
-    expect(app.stack()).toEqual(onForm('page:costSummary'));
+    expect(app.stack()).toEqual(onForm());
   });
 
   it('a connectivity check that fails ends "Next" without a message', async () => {

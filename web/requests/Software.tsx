@@ -83,6 +83,7 @@ export function Software({ contact: contactGiven, location }: SoftwareProps) {
   // Unlike the other request forms, connectivity is asked first and validation comes after,
   // so an offline user with a failing rule still sees the rule's message.
   const next = async () => {
+    const flow = kit.startFlow();
     try {
       const answer = await new Constant().isConnect();
       console.log(answer);
@@ -90,17 +91,17 @@ export function Software({ contact: contactGiven, location }: SoftwareProps) {
       const selection = selectionText(listText(software));
       const result = Software.getData(operatingSystem, region, city, architecture, contact, software);
       if (result !== 'success') {
-        kit.toast(result.message);
+        flow.toast(result.message);
         return;
       }
       if (answer === 'not connected') {
-        kit.toast('No Internect connection');
+        flow.toast('No Internect connection');
         return;
       }
-      const progress = kit.showProgress();
-      await kit.delay(2000);
+      const progress = flow.showProgress();
+      await flow.delay(2000);
       progress.close();
-      void kit.navigator.push(
+      void flow.navigator.push(
         <CostSummary
           operatingSystem={operatingSystem}
           region={region}

@@ -369,7 +369,7 @@ describe('submission', () => {
     expect(app.stack()).toEqual(onForm(form, 'page:Bookinfo'));
   });
 
-  it.each(forms)('$name: a reply after "No" opens nothing', async (form) => {
+  it.each(forms)('$name: a "Successful" reply after "No" still opens the submitted screen', async (form) => {
     let reply: () => void = () => undefined;
     const app = await openForm(form, undefined, (_device, backend) =>
       backend.reply(form.file, () => new Promise<string>((resolve) => (reply = () => resolve('Successful')))),
@@ -378,9 +378,11 @@ describe('submission', () => {
     await submit(app);
     await answerConfirm(app, 'Yes');
     await answerConfirm(app, 'No');
+    expect(app.stack()).toEqual(onForm(form));
     reply();
     await app.wait(100);
-    expect(app.stack()).toEqual(onForm(form));
+    // The request is stored: hiding that would only invite a duplicate.
+    expect(app.stack()).toEqual(onForm(form, 'page:Bookinfo'));
   });
 
   it.each(forms)('$name: a phone number typed and cleared fails the phone rule despite the hint', async (form) => {

@@ -13,8 +13,8 @@ import { Server } from '../requests/Server';
 import type { FakeBackend } from './fakeBackend';
 import { renderApp, screen, type App } from './harness';
 
-// System back closes a progress dialog the flow opened. When the flow then ends its wait, it
-// must not close anything else: the screen beneath stays, and the flow carries on over it.
+// System back closes a progress dialog the flow opened: the user cancelled that flow. When its
+// wait or its reply ends, it moves nobody: no page is pushed or popped, no dialog opens.
 
 vi.mock('../screens', () => import('./screenStubs'));
 
@@ -45,15 +45,11 @@ type Flow = {
   dialogs: string[];
   /** Back presses: one for each dialog to close, top first. */
   backs: number;
-  /** How long the flow then runs on. */
+  /** How long the flow would run on (past its last reply and delay). */
   runs: number;
-  /** What the flow has put over the screen in the end. */
-  then: string[];
-  /** The "Message" dialog's text, when the flow ends with one. */
-  message?: string;
+  /** Whether the backs pop the screen itself too (no dialog covers it during the flow). */
+  popsScreen?: boolean;
 };
-
-const COMPLETED = 'Booking completed successfully. An SMS has been sent to contractor (Kofi)';
 
 const flows: Flow[] = [
   {
@@ -65,7 +61,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: 2000,
-    then: ['page:RequestMenu'],
   },
   {
     flow: 'login with path "off", back during the slow login reply',
@@ -82,7 +77,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: SLOW_MS + 3000,
-    then: ['page:RequestMenu'],
   },
   {
     flow: 'login with path "off", back during the 3 s progress',
@@ -99,7 +93,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: 3000,
-    then: ['page:RequestMenu'],
   },
   {
     flow: 'hub, "Networking"',
@@ -109,7 +102,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: 4000,
-    then: ['page:Network'],
   },
   {
     flow: 'hub, sign-out "Yes" (back closes the progress; the question is closed by the flow)',
@@ -123,7 +115,6 @@ const flows: Flow[] = [
     dialogs: ['dialog', 'dialog'],
     backs: 1,
     runs: 3000,
-    then: ['page:Homepage'],
   },
   {
     flow: 'Bookinfo, "Skip"',
@@ -133,7 +124,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: 2000,
-    then: ['page:RequestMenu'],
   },
   {
     flow: 'server form, "Yes" with a slow reply (back closes the confirm and the progress)',
@@ -157,7 +147,6 @@ const flows: Flow[] = [
     dialogs: ['dialog', 'dialog'],
     backs: 2,
     runs: SLOW_MS,
-    then: ['page:Bookinfo'],
   },
   {
     flow: 'appointment, "Finish" with a slow reply',
@@ -171,7 +160,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: SLOW_MS + 3000,
-    then: ['page:HardwarePreview'],
   },
   {
     flow: 'repair summary, "Confirm" then "Successful"',
@@ -182,8 +170,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: 2000,
-    then: ['dialog'],
-    message: COMPLETED,
   },
   {
     flow: 'software summary, "Confirm" with a slow "Successful"',
@@ -194,8 +180,6 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: SLOW_MS + 2000,
-    then: ['dialog'],
-    message: COMPLETED,
   },
   {
     flow: 'repair summary, the completion dialog\'s "Close"',
@@ -210,7 +194,17 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: 2000,
-    then: ['page:RequestMenu'],
+  },
+  {
+    flow: 'repair summary, "Confirm" with a slow "Successful", back pops the summary',
+    screen: <HardwarePreview requestId="21" contractor="Kofi" contact="0200000001" />,
+    page: 'page:HardwarePreview',
+    setup: (_device, backend) => backend.reply('UpHardwareReqStatus.php', slow('Successful')),
+    start: confirmBooking,
+    dialogs: [],
+    backs: 1,
+    runs: SLOW_MS + 2000,
+    popsScreen: true,
   },
 ];
 
@@ -219,7 +213,7 @@ beforeEach(() => {
 });
 
 describe('system back while a progress dialog is up', () => {
-  it.each(flows)('$flow: the screen stays beneath what the flow opens next', async (flow) => {
+  it.each(flows)('$flow: the late flow moves nobody', async (flow) => {
     const app = await renderApp(<Beneath />, flow.setup);
     await act(async () => {
       void app.navigator.push(flow.screen);
@@ -230,12 +224,10 @@ describe('system back while a progress dialog is up', () => {
     await flow.start(app);
     expect(app.stack()).toEqual(onScreen(...flow.dialogs));
     for (let i = 0; i < flow.backs; i++) await act(async () => app.device.pressBack());
-    expect(app.stack()).toEqual(onScreen(...flow.dialogs.slice(flow.backs)));
+    const afterBack = flow.popsScreen ? ['page:Beneath'] : onScreen(...flow.dialogs.slice(flow.backs));
+    expect(app.stack()).toEqual(afterBack);
 
     await app.wait(flow.runs);
-    expect(app.stack()).toEqual(onScreen(...flow.then));
-    if (flow.message !== undefined) {
-      expect(screen.getByRole('alertdialog', { name: 'Message' })).toHaveTextContent(flow.message);
-    }
+    expect(app.stack()).toEqual(afterBack);
   });
 });

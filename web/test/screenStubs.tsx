@@ -10,13 +10,22 @@ import type * as Screens from '../screens';
 
 type StubScreen = ComponentType<Record<string, unknown>>;
 
+/** The props as JSON; a reply nested past what JSON.stringify can recurse into is only named. */
+function printable(props: Record<string, unknown>): string {
+  try {
+    return JSON.stringify(props);
+  } catch {
+    return '(props nested too deep to print)';
+  }
+}
+
 function stub(name: string): StubScreen {
   // The second line is where a test reads the props from ("Login {}").
   const Stub = (props: Record<string, unknown>) => (
     <>
       <p>{name} screen</p>
       <p>
-        {name} {JSON.stringify(props)}
+        {name} {printable(props)}
       </p>
     </>
   );

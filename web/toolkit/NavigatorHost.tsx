@@ -4,6 +4,7 @@ import type { DialogEntry, Navigator, PageEntry } from './navigator';
 import { SnackBarHost } from './SnackBar';
 import { createTimedQueue } from './timedQueue';
 import { CircularProgress } from './CircularProgress';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 type PageViewProps = { entry: PageEntry; isRoot: boolean; isCovered: boolean; isBlocked: boolean };
 
@@ -43,7 +44,9 @@ function PageView({ entry, isRoot, isCovered, isBlocked }: PageViewProps) {
           data-page-id={entry.id}
         >
           <div className={`nav-page-body${enter}`}>
-            <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+            <PageErrorBoundary>
+              <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+            </PageErrorBoundary>
             <SnackBarHost queue={handle.snackBars} />
           </div>
         </div>

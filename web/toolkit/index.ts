@@ -7,6 +7,7 @@ export { useBackHook, useOnStart } from './lifecycle';
 export { Navigator, type DialogHandle, type RouteTable, type StackEntry, type Transition } from './navigator';
 export { Scaffold } from './Scaffold';
 export { useScreenKit, type ScreenKit } from './screenKit';
+export type { StackNavigator } from './flow';
 export { toastColors } from './Toast';
 export { AppFrame } from './AppFrame';
 export { MultiSelectField, type MultiSelectItem } from './MultiSelectField';

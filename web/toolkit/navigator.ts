@@ -20,6 +20,8 @@ export type DialogHandle = {
    * closed it with the system back action), so the flow knows it was cancelled.
    */
   close(result?: unknown): boolean;
+  /** Whether the dialog left the stack other than through `close` (system back, a tap outside). */
+  wasDismissed(): boolean;
 };
 
 export type RouteTable = Readonly<Record<string, () => ReactElement>>;
@@ -43,6 +45,11 @@ export class Navigator {
     return this.entries.length;
   }
 
+  /** Whether the entry `id` is still on the stack. */
+  has(id: number): boolean {
+    return this.entries.some((entry) => entry.id === id);
+  }
+
   /** Opens a page on top; the promise settles with the value it is popped with. */
   push(element: ReactElement, options: { transition?: Transition } = {}): Promise<unknown> {
     return this.add((id, settle) => ({
@@ -62,10 +69,10 @@ export class Navigator {
   }
 
   /** Replaces the top entry with a new page. */
-  pushReplacement(element: ReactElement): Promise<unknown> {
+  pushReplacement(element: ReactElement, options: { transition?: Transition } = {}): Promise<unknown> {
     const top = this.entries.at(-1);
     if (top) this.remove(top, undefined, false);
-    return this.push(element);
+    return this.push(element, options);
   }
 
   /** Opens a modal dialog over the top page; a dismissible one closes on a tap outside it. */
@@ -81,14 +88,17 @@ export class Navigator {
       return entry;
     });
     const isOpen = () => entry !== undefined && this.entries.includes(entry);
+    let isClosedByHandle = false;
     return {
       closed,
       isOpen,
       close: (result?: unknown) => {
         if (!entry || !isOpen()) return false;
+        isClosedByHandle = true;
         this.remove(entry, result);
         return true;
       },
+      wasDismissed: () => !isOpen() && !isClosedByHandle,
     };
   }
 

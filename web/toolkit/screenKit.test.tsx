@@ -419,3 +419,38 @@ describe('MultiSelectField', () => {
     expect(screen.getByText('Select one or more')).toBeInTheDocument();
   });
 });
+
+describe('a page that throws while it renders', () => {
+  function Broken(): never {
+    throw new Error('row without an id');
+  }
+
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return (
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        Count {count}
+      </button>
+    );
+  }
+
+  it('shows a message on that page only; the page beneath keeps its state and the home screen is one tap away', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await renderApp(<Counter />);
+    await app.user.click(screen.getByRole('button', { name: 'Count 0' }));
+    await run(app, () => void app.navigator.push(<Broken />));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown.');
+    expect(printed).toHaveBeenCalledWith(expect.objectContaining({ message: 'row without an id' }), expect.anything());
+    expect(app.stack()).toEqual(['page:Counter', 'page:Broken']);
+
+    await app.user.click(screen.getByRole('button', { name: 'Go to the home screen' }));
+    await app.wait(0);
+    expect(app.stack()).toEqual(['page:Counter', 'page:Broken', 'page:Homepage']);
+
+    await run(app, () => app.navigator.pop());
+    await run(app, () => app.navigator.back());
+    expect(app.stack()).toEqual(['page:Counter']);
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
+  });
+});

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { useNavigator, usePage } from './context';
+import { useNavigator, usePage, type PageHandle } from './context';
 import { delay } from './delay';
 import { AlertDialog, ProgressDialog } from './dialogs';
 import { showFlushbar } from './Flushbar';
+import { flowLiveness, guardedNavigator, type StackNavigator } from './flow';
 import type { DialogHandle, Navigator } from './navigator';
 import { SNACK_BAR_MS } from './SnackBar';
 import { showToast } from './Toast';
@@ -10,7 +11,8 @@ import { showToast } from './Toast';
 const CONFIRM_ORANGE = 'var(--confirm-action)'; // #EF6C00, darker on light surfaces
 
 export type ScreenKit = {
-  navigator: Navigator;
+  /** The stack, as far as this screen may still move it: nothing moves once its page has left. */
+  navigator: StackNavigator;
   /** A modal progress dialog a tap outside cannot close; the flow closes it with its handle. */
   showProgress(): DialogHandle;
   toast(message: string): void;
@@ -22,57 +24,82 @@ export type ScreenKit = {
   confirm(reactions: { onYes: () => void; onNo?: () => void }): DialogHandle;
   showFloatingFlushbar(title: string, message: string, seconds?: number): void;
   delay(ms: number): Promise<void>;
+  /**
+   * The helpers for one flow (what one tap starts). Once the user closes one of its progress
+   * dialogs with system back, or its page leaves the stack, the flow is cancelled: its pushes,
+   * pops and dialogs are dropped; toasts and snack bars still show.
+   */
+  startFlow(): ScreenKit;
+  /** Whether this flow was cancelled: for what it does besides moving the stack (opening a site). */
+  isCancelled(): boolean;
 };
 
 /** The screen helpers, one implementation for every screen, each with its own toast colour. */
 export function useScreenKit({ toastColor }: { toastColor: string }): ScreenKit {
   const navigator = useNavigator();
   const page = usePage();
-  return useMemo(
-    () => ({
-      navigator,
-      showProgress() {
-        return navigator.openDialog(<ProgressDialog />, { dismissible: false });
-      },
-      toast(message) {
-        showToast(message, toastColor);
-      },
-      showInSnackBar(message) {
-        page.snackBars.show(message, SNACK_BAR_MS);
-      },
-      showMessageDialog(title, message, onClose) {
-        const close = () => {
-          if (dialog.close()) onClose?.();
-        };
-        const dialog = navigator.openDialog(
-          <AlertDialog title={title} actions={[{ label: 'Close', onPress: close }]}>
-            {message}
-          </AlertDialog>,
-          { dismissible: false },
-        );
-        return dialog;
-      },
-      confirm({ onYes, onNo }) {
-        const no = onNo ?? (() => void dialog.close());
-        const dialog = navigator.openDialog(
-          <AlertDialog
-            title="Confirm"
-            actions={[
-              { label: 'No', onPress: no, color: CONFIRM_ORANGE },
-              { label: 'Yes', onPress: onYes, color: CONFIRM_ORANGE },
-            ]}
-          >
-            Please confirm submission
-          </AlertDialog>,
-          { dismissible: false },
-        );
-        return dialog;
-      },
-      showFloatingFlushbar(title, message, seconds = 1) {
-        showFlushbar(title, message, seconds);
-      },
-      delay,
-    }),
-    [navigator, page, toastColor],
-  );
+  return useMemo(() => {
+    const { isLive } = flowLiveness(navigator, page.id);
+    // The screen's own kit: its progress dialogs belong to no flow, so back closing one cancels nothing.
+    return makeKit(navigator, page, toastColor, isLive, (dialog) => dialog);
+  }, [navigator, page, toastColor]);
+}
+
+function makeKit(
+  rawNavigator: Navigator,
+  page: PageHandle,
+  toastColor: string,
+  isLive: () => boolean,
+  trackProgress: (dialog: DialogHandle) => DialogHandle,
+): ScreenKit {
+  const navigator = guardedNavigator(rawNavigator, isLive);
+  return {
+    navigator,
+    showProgress() {
+      return trackProgress(navigator.openDialog(<ProgressDialog />, { dismissible: false }));
+    },
+    toast(message) {
+      showToast(message, toastColor);
+    },
+    showInSnackBar(message) {
+      page.snackBars.show(message, SNACK_BAR_MS);
+    },
+    showMessageDialog(title, message, onClose) {
+      const close = () => {
+        if (dialog.close()) onClose?.();
+      };
+      const dialog = navigator.openDialog(
+        <AlertDialog title={title} actions={[{ label: 'Close', onPress: close }]}>
+          {message}
+        </AlertDialog>,
+        { dismissible: false },
+      );
+      return dialog;
+    },
+    confirm({ onYes, onNo }) {
+      const no = onNo ?? (() => void dialog.close());
+      const dialog = navigator.openDialog(
+        <AlertDialog
+          title="Confirm"
+          actions={[
+            { label: 'No', onPress: no, color: CONFIRM_ORANGE },
+            { label: 'Yes', onPress: onYes, color: CONFIRM_ORANGE },
+          ]}
+        >
+          Please confirm submission
+        </AlertDialog>,
+        { dismissible: false },
+      );
+      return dialog;
+    },
+    showFloatingFlushbar(title, message, seconds = 1) {
+      showFlushbar(title, message, seconds);
+    },
+    delay,
+    isCancelled: () => !isLive(),
+    startFlow() {
+      const flow = flowLiveness(rawNavigator, page.id, isLive);
+      return makeKit(rawNavigator, page, toastColor, flow.isLive, flow.track);
+    },
+  };
 }
