@@ -51,6 +51,18 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // The phone in light mode runs every journey; the other projects look at what a person sees
+  // in dark mode, at a desktop window used by mouse alone, and on a small phone.
+  projects: [
+    { name: 'phone', testIgnore: [/\.desktop\.test\.ts$/, /\.small\.test\.ts$/] },
+    { name: 'dark', testMatch: /look-walk\.test\.ts$/, use: { colorScheme: 'dark' } },
+    {
+      name: 'desktop',
+      testMatch: /\.desktop\.test\.ts$/,
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
+    },
+    { name: 'small-phone', testMatch: /\.small\.test\.ts$/, use: { viewport: { width: 360, height: 640 } } },
+  ],
   webServer: {
     command: 'npx tsx backend/start.ts',
     url: `http://127.0.0.1:${port}/`,

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { heading } from './road';
+import { topPage } from './screenWalk';
 import { browserStorageDump, createAccount, preference, snap, standIn } from './support';
 
 test('a new user registers, continues to the login screen filled in, and logs in', async ({ page }) => {
@@ -20,10 +21,11 @@ test('a new user registers, continues to the login screen filled in, and logs in
   await page.getByRole('button', { name: 'Continue' }).tap();
 
   await expect(heading(page, 'Login to continue')).toBeVisible({ timeout: 10_000 });
-  // The registration screen stays beneath, hidden: ask for what is shown.
-  await expect(page.getByRole('textbox', { name: 'Enter Email' })).toHaveValue(email);
-  await page.getByLabel('Enter Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  // The registration screen stays beneath (painted until the login screen has come in): ask the top page.
+  const login = topPage(page);
+  await expect(login.getByRole('textbox', { name: 'Enter Email' })).toHaveValue(email);
+  await login.getByLabel('Enter Password').fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect.poll(() => preference(page, 'status')).toBe('online');
   expect(await browserStorageDump(page)).not.toContain(password);
 });
@@ -58,7 +60,7 @@ test('a forgotten password is reset with the code texted to the account phone', 
   await page.getByRole('button', { name: 'Create Password' }).tap();
 
   await expect(heading(page, 'Login to continue').last()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('textbox', { name: 'Enter Email' })).toHaveValue(account.email);
+  await expect(topPage(page).getByRole('textbox', { name: 'Enter Email' })).toHaveValue(account.email);
   const login = await request.post('/admin/appcontroller/login.php', {
     form: { username: account.email, password: newPassword },
   });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
+import { expectPainted } from './seen';
 import { snap } from './support';
 
 // The steps of one request as a user walks them, from the home screen to the confirmed booking.
@@ -107,6 +108,7 @@ export async function confirmBooking(page: Page, contractorName: string): Promis
   await page.getByRole('button', { name: 'Confirm' }).tap();
   const done = page.getByText(`Booking completed successfully. An SMS has been sent to contractor (${contractorName})`);
   await expect(done).toBeVisible({ timeout: 10_000 });
+  await expectPainted(page.getByRole('button', { name: 'Close' }), 'Close');
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 10_000 });
   await expectNoDialogLeft(page);

@@ -42,8 +42,14 @@ export const topPage = (page: Page) => page.locator('.nav-page:not(.covered)').l
 const title = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name }));
 
+/** Loads the app afresh (a change of the hash alone would not start it again). */
+async function load(page: Page, path: string): Promise<void> {
+  if (page.url() !== 'about:blank') await page.goto('about:blank');
+  await page.goto(path);
+}
+
 async function open(page: Page, route: string, shown: Locator): Promise<void> {
-  await page.goto(`/#${route}`);
+  await load(page, `/#${route}`);
   await expect(shown).toBeVisible({ timeout: 15_000 });
 }
 
@@ -54,7 +60,7 @@ async function hub(page: Page): Promise<void> {
 /** A fresh account, logged in the way a user does it, ending on the service hub. */
 async function loggedInHub({ page, request }: WalkContext): Promise<void> {
   const account = await createAccount(request, 'walk');
-  await page.goto('/');
+  await load(page, '/');
   await press(page.getByText('Request service', { exact: true }));
   await expect(title(page, 'Login to continue')).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Enter Email').fill(account.email);
@@ -136,6 +142,15 @@ function routed(name: string, screen: string, route: string, shown: (page: Page)
 
 const heading = (name: string) => (page: Page) => title(page, name);
 
+/** The hub drawer's entries that open a page: stop name, screen, entry, a text the page shows. */
+export const drawerPages = [
+  ['software-products', 'SoftwareEngneering', 'Software Products', 'Software products'],
+  ['server-list', 'ServerList', 'Server administration', 'Server administration'],
+  ['network-list', 'NetworkList', 'Network & Communication', 'Network & Communication'],
+  ['hardware-list', 'HardwareList', 'Computer maintenance and repair', 'Computer repair & maintenance'],
+  ['cctv-list', 'CctvList', 'Security Installation', 'Security Installation'],
+] as const;
+
 export const screenWalk: readonly ScreenStop[] = [
   routed('home', 'Homepage', '/Homepage', heading('Veltro mobile app')),
   routed('login', 'Login', '/Login', heading('Login to continue')),
@@ -175,14 +190,7 @@ export const screenWalk: readonly ScreenStop[] = [
       await hubTile(page, 'Security Installation', 'Security Installation');
     },
   },
-  ...(
-    [
-      ['server-list', 'ServerList', 'Server administration', 'Server administration'],
-      ['network-list', 'NetworkList', 'Network & Communication', 'Network & Communication'],
-      ['hardware-list', 'HardwareList', 'Computer maintenance and repair', 'Computer repair & maintenance'],
-      ['cctv-list', 'CctvList', 'Security Installation', 'Security Installation'],
-    ] as const
-  ).map(
+  ...drawerPages.slice(1).map(
     ([name, screen, entry, text]): ScreenStop => ({
       name,
       screen,

@@ -57,7 +57,9 @@ test('a software request is priced, accepted, paid by mobile money, booked and c
     expect(state.appointment(id)).toMatchObject({ date, contractor: contractor.name });
     const texts = state.outbox().map((m) => [m.sender, m.recipient, m.text]);
     expect(texts).toContainEqual(['Request', office, `Windows 10 64bit, [Adobe Photoshop], Contact: ${account.phone}, Cost: GH¢50.00`]);
-    expect(texts.filter(([sender, , text]) => sender === 'Payment' && text?.endsWith(`TransId: ${transaction}`))).toHaveLength(1);
+    // This account's payment notice only: a repeated run pays with the same transaction id.
+    const payments = texts.filter(([sender, , text]) => sender === 'Payment' && text?.includes(`, ${account.phone}, `));
+    expect(payments.filter(([, , text]) => text?.endsWith(`TransId: ${transaction}`))).toHaveLength(1);
   } finally {
     state.close();
   }

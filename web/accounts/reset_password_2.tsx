@@ -146,31 +146,33 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
   return (
     <MuiFrame>
       <Scaffold appBar={<AppBar title="Reset password" />}>
-        <div className="reset-card">
-          <p className="reset-heading">
-            {phone === undefined ? 'Enter code sent to your phone' : `Enter code sent to "+${phone}"`}
-          </p>
-          <PinCodeRow length={CODE_LENGTH} onCodeChanged={_onOtpCallBack} />
-          {isChecking && <ChasingDotsSpinner color="#2196f3" size={50} durationMs={2000} label="Checking" />}
-          {isVerifyShown && (
-            // Checking starts by itself once five digits are in.
-            <Button className="reset-button" variant="contained" fullWidth disabled>
-              Verify
-            </Button>
-          )}
-          {isResendShown && (
-            <Button
-              className="reset-resend"
-              variant="text"
-              disabled={!isReady}
-              sx={{ color: DEEP_ORANGE }}
-              onClick={resend}
-            >
-              {isReady ? 'Resend code' : `Resend code ${countdown}`}
-            </Button>
-          )}
-          {isSending && <WaveSpinner color={DEEP_ORANGE} size={30} durationMs={1200} label="Sending" />}
-        </div>
+        <MuiFrame mode="light">
+          <div className="reset-card">
+            <p className="reset-heading">
+              {phone === undefined ? 'Enter code sent to your phone' : `Enter code sent to "+${phone}"`}
+            </p>
+            <PinCodeRow length={CODE_LENGTH} onCodeChanged={_onOtpCallBack} />
+            {isChecking && <ChasingDotsSpinner color="#2196f3" size={50} durationMs={2000} label="Checking" />}
+            {isVerifyShown && (
+              // Checking starts by itself once five digits are in.
+              <Button className="reset-button" variant="contained" fullWidth disabled>
+                Verify
+              </Button>
+            )}
+            {isResendShown && (
+              <Button
+                className="reset-resend"
+                variant="text"
+                disabled={!isReady}
+                sx={{ color: DEEP_ORANGE }}
+                onClick={resend}
+              >
+                {isReady ? 'Resend code' : `Resend code ${countdown}`}
+              </Button>
+            )}
+            {isSending && <WaveSpinner color={DEEP_ORANGE} size={30} durationMs={1200} label="Sending" />}
+          </div>
+        </MuiFrame>
       </Scaffold>
     </MuiFrame>
   );

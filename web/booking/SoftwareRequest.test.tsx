@@ -42,7 +42,7 @@ describe('one request', () => {
 describe('two requests: the stored choice and its toast', () => {
   const open = async (app: App) => {
     await app.user.click(screen.getByRole('button', { name: 'Projects' }));
-    return screen.getByRole('alertdialog', { name: 'Projects' });
+    return screen.getByRole('dialog', { name: 'Projects' });
   };
   const tick = (app: App, dialog: HTMLElement, row: readonly string[]) =>
     app.user.click(within(dialog).getByRole('checkbox', { name: `[${row.join(', ')}]` }));

@@ -39,7 +39,7 @@ type Entries = { type?: string; model?: string; issues?: readonly string[]; regi
 
 async function openIssues(app: App) {
   await app.user.click(screen.getByRole('button', { name: 'Select issue' }));
-  return screen.findByRole('alertdialog', { name: 'Select issue' });
+  return screen.findByRole('dialog', { name: 'Select issue' });
 }
 
 async function tickIssues(app: App, issues: readonly string[], close: 'OK' | 'CANCEL' = 'OK') {

@@ -28,7 +28,7 @@ import {
   Support,
 } from '../screens';
 import { settings } from '../settings';
-import { AlertDialog, AppBar, Scaffold, toastColors, useBackHook, useOnStart, useScreenKit, type ScreenKit } from '../toolkit';
+import { AlertDialog, AppBar, Scaffold, toastColors, useApplicationTitle, useBackHook, useOnStart, useScreenKit, type ScreenKit } from '../toolkit';
 import './RequestMenu.css';
 
 export type RequestMenuProps = {
@@ -99,6 +99,7 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   });
   // Back never leaves the hub, drawer open or not: it lays a new home screen over it.
   useBackHook(() => void navigator.push(<Homepage />));
+  useApplicationTitle('Services');
 
   const positionNow = () => position.current?.text;
   const getContact = () => readPref('contact');
@@ -331,7 +332,7 @@ function HubDrawer({ header, entries, onClose }: { header: HeaderLines; entries:
       <nav className="hub-drawer" aria-label="Menu" {...panelSwipe}>
         <div className="hub-drawer-header">
           <div className="hub-drawer-name">{header.name}</div>
-          <div className="hub-drawer-email">{header.email}</div>
+          <div className="hub-drawer-email">{breakableAddress(header.email)}</div>
           <svg className="hub-drawer-arrow" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path fill="#fff" d="M7 10l5 5 5-5z" />
           </svg>
@@ -351,13 +352,26 @@ function HubDrawer({ header, entries, onClose }: { header: HeaderLines; entries:
   );
 }
 
+/** An e-mail address that wraps after its "@" and before a dot rather than inside a word. */
+function breakableAddress(address: string): ReactNode[] {
+  return address.split(/(?<=@)|(?=\.)/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+}
+
+/** Movement that makes a press a drag rather than a click. */
+const DRAG_SLOP_PX = 8;
+
 /** A horizontal drag: reports how far it went when it ends. */
 function useSwipe(onSwipe: (dx: number) => void) {
   const startX = useRef<number | undefined>(undefined);
   return {
     onPointerDown(event: PointerEvent<HTMLElement>) {
       startX.current = event.clientX;
-      // A finger soon leaves the narrow edge strip; keep its pointer until it lifts.
+    },
+    onPointerMove(event: PointerEvent<HTMLElement>) {
+      // A pointer soon leaves the narrow edge strip; keep it until it lifts. Captured only once it
+      // drags: captured on the press, a mouse click would land on the panel and not on the entry.
+      if (startX.current === undefined || Math.abs(event.clientX - startX.current) < DRAG_SLOP_PX) return;
+      if (event.currentTarget.hasPointerCapture(event.pointerId)) return;
       try {
         event.currentTarget.setPointerCapture(event.pointerId);
       } catch {

@@ -31,7 +31,7 @@ type Entries = { os?: string; architecture?: string; software?: readonly string[
 
 async function tickSoftware(app: App, names: readonly string[], close: 'OK' | 'CANCEL' = 'OK') {
   await app.user.click(screen.getByRole('button', { name: 'Select software/project' }));
-  const dialog = await screen.findByRole('alertdialog', { name: 'Select software/project' });
+  const dialog = await screen.findByRole('dialog', { name: 'Select software/project' });
   for (const name of names) await app.user.click(within(dialog).getByLabelText(name));
   await app.user.click(within(dialog).getByRole('button', { name: close }));
 }
@@ -171,7 +171,7 @@ describe('the form', () => {
   it('offers the 25 picker entries in order', async () => {
     const app = await openForm();
     await app.user.click(screen.getByRole('button', { name: 'Select software/project' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Select software/project' });
+    const dialog = await screen.findByRole('dialog', { name: 'Select software/project' });
     const names = within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent);
     expect(names).toHaveLength(25);
     expect([names[0], names[16], names[19], names.at(-1)]).toEqual(['Website Design', 'Media', 'Windows activation', 'Other Software']);

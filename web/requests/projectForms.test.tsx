@@ -150,7 +150,7 @@ type Entries = {
 
 async function tickProjects(app: App, projects: readonly string[], close: 'OK' | 'CANCEL' = 'OK') {
   await app.user.click(screen.getByRole('button', { name: 'Projects' }));
-  const dialog = await screen.findByRole('alertdialog', { name: 'Projects' });
+  const dialog = await screen.findByRole('dialog', { name: 'Projects' });
   for (const project of projects) await app.user.click(within(dialog).getByLabelText(project));
   await app.user.click(within(dialog).getByRole('button', { name: close }));
 }

@@ -136,7 +136,7 @@ const flows: Flow[] = [
     start: async (app) => {
       await app.user.selectOptions(screen.getByLabelText('Choose project target*'), 'Company');
       await app.user.click(screen.getByRole('button', { name: 'Projects' }));
-      const projects = await screen.findByRole('alertdialog', { name: 'Projects' });
+      const projects = await screen.findByRole('dialog', { name: 'Projects' });
       await app.user.click(within(projects).getByLabelText('Cloud computing'));
       await app.user.click(within(projects).getByRole('button', { name: 'OK' }));
       await app.user.selectOptions(screen.getByLabelText('Location detail'), 'Greater Accra');

@@ -6,13 +6,20 @@ import type { ReactNode } from 'react';
 // its own on every page would cost each of them a few hundred kilobytes.
 const themes: Partial<Record<'light' | 'dark', Theme>> = {};
 
-// Light mode: primary one shade darker than the default blue, readable on the light surface.
+// On the dark surface the default error red and disabled white (30 %) fall below 4.5:1; on the
+// light one the default primary blue does (one shade darker instead).
+const darkReadable = { error: { main: '#ef9a9a' }, action: { disabled: 'rgba(255, 255, 255, 0.7)' } };
+const lightReadable = { primary: { main: '#1565c0' } };
+
 function themeFor(mode: 'light' | 'dark'): Theme {
-  return (themes[mode] ??= createTheme({ palette: mode === 'light' ? { mode, primary: { main: '#1565c0' } } : { mode } }));
+  return (themes[mode] ??= createTheme({ palette: mode === 'dark' ? { mode, ...darkReadable } : { mode, ...lightReadable } }));
 }
 
-/** The material controls of a screen, in the system's light or dark theme. */
-export function MuiFrame({ children }: { children: ReactNode }) {
+/**
+ * The material controls of a screen, in the system's light or dark theme; `mode` fixes one for
+ * controls on a surface whose colour does not follow the system (a white card).
+ */
+export function MuiFrame({ mode, children }: { mode?: 'light' | 'dark'; children: ReactNode }) {
   const isDark = useMediaQuery('(prefers-color-scheme: dark)');
-  return <ThemeProvider theme={themeFor(isDark ? 'dark' : 'light')}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={themeFor(mode ?? (isDark ? 'dark' : 'light'))}>{children}</ThemeProvider>;
 }

@@ -26,6 +26,7 @@ function ChoiceDialog({ title, items, initial, onClose }: {
   return (
     <AlertDialog
       title={title}
+      isList
       actions={[
         { label: 'CANCEL', onPress: () => onClose(undefined) },
         { label: 'OK', onPress: () => onClose(ticked) },

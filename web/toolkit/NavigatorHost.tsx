@@ -6,7 +6,14 @@ import { createTimedQueue } from './timedQueue';
 import { CircularProgress } from './CircularProgress';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
-type PageViewProps = { entry: PageEntry; isRoot: boolean; isCovered: boolean; isBlocked: boolean };
+type PageViewProps = {
+  entry: PageEntry;
+  isRoot: boolean;
+  isCovered: boolean;
+  isHidden: boolean;
+  isBlocked: boolean;
+  onEntered?: (id: number) => void;
+};
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
@@ -17,9 +24,19 @@ function moveFocus(target: HTMLElement | null | undefined, fallback?: HTMLElemen
   else if (usable(fallback)) fallback.focus({ preventScroll: true });
 }
 
-function PageView({ entry, isRoot, isCovered, isBlocked }: PageViewProps) {
+function PageView({ entry, isRoot, isCovered, isHidden, isBlocked, onEntered }: PageViewProps) {
   const [handle] = useState<PageHandle>(() => ({ id: entry.id, isRoot, snackBars: createTimedQueue<string>() }));
   const enter = isRoot ? '' : entry.transition === 'slideUp' ? ' enter-slide-up' : ' enter-platform';
+  const body = useRef<HTMLDivElement>(null);
+  // A page with no entrance running (the first page, reduced motion, no animation support) has
+  // covered what lies beneath it at once.
+  useLayoutEffect(() => {
+    const running = body.current?.getAnimations?.().some((a) => a.playState === 'running');
+    if (!running) onEntered?.(entry.id);
+  }, [entry.id, onEntered]);
+  const entered = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (event.target === event.currentTarget) onEntered?.(entry.id);
+  };
   const pageRef = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   // A new page takes the focus; a page shown again gets back the control that had it.
@@ -33,17 +50,12 @@ function PageView({ entry, isRoot, isCovered, isBlocked }: PageViewProps) {
     if (page.contains(document.activeElement)) return;
     if (lastFocus.current || !isRoot) queueMicrotask(() => moveFocus(lastFocus.current, page));
   }, [isBlocked, isRoot]);
+  const classes = `nav-page${isCovered ? ' covered' : ''}${isHidden ? ' beneath' : ''}`;
   return (
     <PageContext.Provider value={handle}>
       <PageCoveredContext.Provider value={isCovered}>
-        <div
-          ref={pageRef}
-          className={`nav-page${isCovered ? ' covered' : ''}`}
-          inert={isBlocked}
-          tabIndex={-1}
-          data-page-id={entry.id}
-        >
-          <div className={`nav-page-body${enter}`}>
+        <div ref={pageRef} className={classes} inert={isBlocked} tabIndex={-1} data-page-id={entry.id}>
+          <div ref={body} className={`nav-page-body${enter}`} onAnimationEnd={entered}>
             <PageErrorBoundary>
               <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
             </PageErrorBoundary>
@@ -63,9 +75,9 @@ function PageLoading() {
   );
 }
 
-type DialogViewProps = { entry: DialogEntry; navigator: Navigator; isCovered: boolean; isBlocked: boolean };
+type DialogViewProps = { entry: DialogEntry; navigator: Navigator; isHidden: boolean; isBlocked: boolean };
 
-function DialogView({ entry, navigator, isCovered, isBlocked }: DialogViewProps) {
+function DialogView({ entry, navigator, isHidden, isBlocked }: DialogViewProps) {
   const barrierRef = useRef<HTMLDivElement>(null);
   // Focus goes into the dialog when it opens and back to where it was when it closes.
   useLayoutEffect(() => {
@@ -78,7 +90,7 @@ function DialogView({ entry, navigator, isCovered, isBlocked }: DialogViewProps)
   return (
     <div
       ref={barrierRef}
-      className={`dialog-barrier${isCovered ? ' covered' : ''}`}
+      className={`dialog-barrier${isHidden ? ' beneath' : ''}`}
       inert={isBlocked}
       role="presentation"
       tabIndex={-1}
@@ -103,6 +115,12 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const topPage = entries.findLastIndex((e) => e.kind === 'page');
   const topEntry = entries.length - 1;
+  // What lies beneath the top page stays painted until that page has fully come in: the last
+  // page beneath it (and any dialog over that one) while it enters, everything deeper at once.
+  const [enteredId, setEnteredId] = useState<number | undefined>(undefined);
+  const topId = entries[topPage]?.id;
+  const pageBeneath = entries.findLastIndex((e, i) => i < topPage && e.kind === 'page');
+  const isHidden = (index: number) => index < topPage && (enteredId === topId || index < pageBeneath);
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) =>
@@ -112,14 +130,16 @@ export function NavigatorHost({ navigator, children }: { navigator: Navigator; c
             entry={entry}
             isRoot={index === 0}
             isCovered={index < topPage}
+            isHidden={isHidden(index)}
             isBlocked={index < topEntry}
+            onEntered={index === topPage ? setEnteredId : undefined}
           />
         ) : (
           <DialogView
             key={entry.id}
             entry={entry}
             navigator={navigator}
-            isCovered={index < topPage}
+            isHidden={isHidden(index)}
             isBlocked={index < topEntry}
           />
         ),

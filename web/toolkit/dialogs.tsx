@@ -12,13 +12,21 @@ export function ProgressDialog() {
 
 export type DialogAction = { label: string; onPress: () => void; color?: string };
 
+type AlertDialogProps = {
+  title: string;
+  children: ReactNode;
+  actions: DialogAction[];
+  /** A list to choose from is a plain dialog whose content scrolls; a message or question is an alert. */
+  isList?: boolean;
+};
+
 /** The standard alert dialog: a title, its content and a row of text actions. */
-export function AlertDialog({ title, children, actions }: { title: string; children: ReactNode; actions: DialogAction[] }) {
+export function AlertDialog({ title, children, actions, isList = false }: AlertDialogProps) {
   const id = useId();
   return (
     <div
-      className="alert-dialog"
-      role="alertdialog"
+      className={`alert-dialog${isList ? ' scrolling-list' : ''}`}
+      role={isList ? 'dialog' : 'alertdialog'}
       aria-modal="true"
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-content`}

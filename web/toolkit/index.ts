@@ -3,7 +3,7 @@ export { CircularProgress } from './CircularProgress';
 export { useNavigator, usePage, usePageCovered } from './context';
 export { delay } from './delay';
 export { AlertDialog, ProgressDialog, type DialogAction } from './dialogs';
-export { useBackHook, useOnStart } from './lifecycle';
+export { useApplicationTitle, useBackHook, useOnStart } from './lifecycle';
 export { Navigator, type DialogHandle, type RouteTable, type StackEntry, type Transition } from './navigator';
 export { Scaffold } from './Scaffold';
 export { useScreenKit, type ScreenKit } from './screenKit';

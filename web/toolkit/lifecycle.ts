@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator, usePage } from './context';
+import { useNavigator, usePage, usePageCovered } from './context';
 
 /** Work a screen does when its state starts: once per page instance, however often it renders. */
 export function useOnStart(start: () => void): void {
@@ -24,4 +24,19 @@ export function useBackHook(onBack: () => void): void {
     navigator.setBackHook(id, () => hook.current());
     return () => navigator.setBackHook(id, undefined);
   }, [navigator, id]);
+}
+
+// The document's own title (index.html): the app's frame names none of its own.
+const appTitle = typeof document === 'undefined' ? '' : document.title;
+
+/** The application title of a screen that names one, shown while its page is on top. */
+export function useApplicationTitle(title: string): void {
+  const isCovered = usePageCovered();
+  useEffect(() => {
+    if (isCovered) return;
+    document.title = title;
+    return () => {
+      if (document.title === title) document.title = appTitle;
+    };
+  }, [title, isCovered]);
 }

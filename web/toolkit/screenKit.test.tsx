@@ -373,7 +373,7 @@ function ChoiceScreen({ initial, onSaved }: { initial: string[]; onSaved: (value
 
 async function choose(app: App, tick: string[], close: 'OK' | 'CANCEL'): Promise<void> {
   await app.user.click(screen.getByRole('button', { name: 'Operating system' }));
-  const dialog = screen.getByRole('alertdialog', { name: 'Operating system' });
+  const dialog = screen.getByRole('dialog', { name: 'Operating system' });
   for (const name of tick) await app.user.click(within(dialog).getByRole('checkbox', { name }));
   await app.user.click(within(dialog).getByRole('button', { name: close }));
 }
