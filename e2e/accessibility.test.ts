@@ -6,10 +6,6 @@ import { screenWalk } from './screenWalk';
 
 test.use({ geolocation: { latitude: 5.6, longitude: -0.2 }, permissions: ['geolocation'] });
 
-// Dark-mode text colours are still being settled by the contrast walk; until they land, axe
-// checks every other rule in dark. Remove this once dark mode reads at 4.5:1 everywhere.
-const pendingInDark = ['color-contrast'];
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} mode`, () => {
     test.use({ colorScheme });
@@ -17,9 +13,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`axe: ${stop.name} (${stop.screen}) has no serious or critical violation`, async ({ page, request }) => {
         await stop.reach({ page, request });
         await expect(stop.shown(page)).toBeVisible();
-        const axe = new AxeBuilder({ page });
-        if (colorScheme === 'dark') axe.disableRules(pendingInDark);
-        const { violations } = await axe.analyze();
+        const { violations } = await new AxeBuilder({ page }).analyze();
         const grave = violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
           .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
