@@ -5,9 +5,14 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'happy-dom',
-    include: ['web/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
     setupFiles: ['web/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    projects: [
+      { extends: true, test: { name: 'app', include: ['web/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'] } },
+      // The phone projects' check builds and syncs a fresh clone: it runs after the app's tests,
+      // not beside them, whose screens it would otherwise slow past their waits.
+      { extends: true, test: { name: 'phone', include: ['scripts/**/*.test.ts'], sequence: { groupOrder: 1 } } },
+    ],
   },
 });

@@ -82,6 +82,8 @@ it('shows its texts, picture and both ways on under a bar without a title', asyn
   await openBookinfo();
   expect(screen.getByText('Request submitted successfully')).toBeInTheDocument();
   expect(screen.getByText('Book Appointment')).toBeInTheDocument();
-  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+  const bar = screen.getByRole('banner');
+  expect(bar.querySelector('h1')).toBeNull();
+  expect(bar).toHaveTextContent(/^$/);
   expect(document.querySelector('img.bookinfo-picture')).toHaveAttribute('width', '200');
 });

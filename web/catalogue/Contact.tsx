@@ -39,8 +39,12 @@ export function MobileContact() {
         <h2 className="contact-heading contact-connect">Connect us</h2>
         <div className="contact-pictures">
           {/* The pictures only answer with the touch feedback; none of them opens anything. */}
-          {[whatsappPng, facebookPng, instPng].map((picture) => (
-            <button key={picture} type="button" className="contact-picture" onClick={() => undefined}>
+          {[
+            { picture: whatsappPng, name: 'WhatsApp' },
+            { picture: facebookPng, name: 'Facebook' },
+            { picture: instPng, name: 'Instagram' },
+          ].map(({ picture, name }) => (
+            <button key={picture} type="button" className="contact-picture" aria-label={name} onClick={() => undefined}>
               <img src={picture} alt="" width={40} height={40} />
             </button>
           ))}

@@ -10,7 +10,7 @@ export function Policy() {
   const [quotes] = useState<readonly Quote[]>(() => [{ title: 'Privacy policy', description: settings.policyText }]);
   const quoteTemplate = (quote: Quote) => <Quote key={quote.title} {...quote} />;
   return (
-    <Scaffold appBar={<AppBar hasShadow />}>
+    <Scaffold appBar={<AppBar hasShadow />} bodyLabel="Privacy policy">
       <div className="policy-column">{quotes.map(quoteTemplate)}</div>
     </Scaffold>
   );

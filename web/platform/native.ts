@@ -74,6 +74,8 @@ export function nativeServices(): DeviceServices {
         return () => void handle.then((h) => h.remove());
       },
     },
+    // No SMS retriever: no maintained plugin for this Capacitor major reads a code message. The
+    // code boxes take the keyboard's one-time-code suggestion instead (Android and iOS offer it).
     smsRetriever: {
       async appSignature() {
         return '';

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import appointmentPng from '../../assets/images/appointment.png';
 import cctvPng from '../../assets/images/cctv.png';
 import doctorPng from '../../assets/images/doctor.png';
@@ -255,30 +255,33 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
 
   return (
     <div className="hub">
-      <Scaffold
-        appBar={
-          <AppBar
-            title="Choose service"
-            hasShadow
-            leading={
-              <button type="button" className="icon-button" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-                <MenuIcon />
-              </button>
-            }
-            actions={
-              <button type="button" className="icon-button" aria-label="Sign out" onClick={signout}>
-                <SignOutIcon />
-              </button>
-            }
-          />
-        }
-      >
-        <div className="hub-grid">
-          {TILES.map((tile) => (
-            <Tile key={tile.caption} caption={tile.caption} image={tile.image} onPress={() => pressTile(tile.action)} />
-          ))}
-        </div>
-      </Scaffold>
+      {/* While the drawer is open it is the only thing a keyboard or a screen reader reaches. */}
+      <div className="hub-main" inert={isDrawerOpen}>
+        <Scaffold
+          appBar={
+            <AppBar
+              title="Choose service"
+              hasShadow
+              leading={
+                <button type="button" className="icon-button" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+                  <MenuIcon />
+                </button>
+              }
+              actions={
+                <button type="button" className="icon-button" aria-label="Sign out" onClick={signout}>
+                  <SignOutIcon />
+                </button>
+              }
+            />
+          }
+        >
+          <div className="hub-grid">
+            {TILES.map((tile) => (
+              <Tile key={tile.caption} caption={tile.caption} image={tile.image} onPress={() => pressTile(tile.action)} />
+            ))}
+          </div>
+        </Scaffold>
+      </div>
       <div className="hub-drawer-edge" data-testid="drawer-edge" {...edgeSwipe} />
       {isDrawerOpen && <HubDrawer header={header} entries={entries} onClose={() => setDrawerOpen(false)} />}
     </div>
@@ -304,8 +307,27 @@ function HubDrawer({ header, entries, onClose }: { header: HeaderLines; entries:
   const panelSwipe = useSwipe((dx) => {
     if (dx <= -SWIPE_OPEN_PX) onClose();
   });
+  const layerRef = useRef<HTMLDivElement>(null);
+  // Focus goes to the first entry, and back to the menu button when the drawer closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    layerRef.current?.querySelector<HTMLElement>('.hub-drawer-entry')?.focus();
+    return () => queueMicrotask(() => opener?.isConnected && opener.focus());
+  }, []);
   return (
-    <div className="hub-drawer-layer">
+    <div
+      ref={layerRef}
+      className="hub-drawer-layer"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Menu"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          onClose();
+        }
+      }}
+    >
       <div className="hub-drawer-scrim" role="presentation" onClick={onClose} />
       <nav className="hub-drawer" aria-label="Menu" {...panelSwipe}>
         <div className="hub-drawer-header">

@@ -30,7 +30,8 @@ export function AppBar({ title, color = APP_BAR_COLOR, hasShadow = false, leadin
   return (
     <header className={`app-bar${hasShadow ? ' app-bar-shadow' : ''}`} style={{ background: color }}>
       {start}
-      <h1 className="app-bar-title">{title}</h1>
+      {/* An untitled bar keeps the title's room but has no empty heading. */}
+      {title ? <h1 className="app-bar-title">{title}</h1> : <span className="app-bar-title" />}
       {actions}
     </header>
   );

@@ -6,11 +6,13 @@ import type { ReactNode } from 'react';
 // its own on every page would cost each of them a few hundred kilobytes.
 const themes: Partial<Record<'light' | 'dark', Theme>> = {};
 
-// On the dark surface the default error red and disabled white (30 %) fall below 4.5:1.
+// On the dark surface the default error red and disabled white (30 %) fall below 4.5:1; on the
+// light one the default primary blue does (one shade darker instead).
 const darkReadable = { error: { main: '#ef9a9a' }, action: { disabled: 'rgba(255, 255, 255, 0.7)' } };
+const lightReadable = { primary: { main: '#1565c0' } };
 
 function themeFor(mode: 'light' | 'dark'): Theme {
-  return (themes[mode] ??= createTheme({ palette: mode === 'dark' ? { mode, ...darkReadable } : { mode } }));
+  return (themes[mode] ??= createTheme({ palette: mode === 'dark' ? { mode, ...darkReadable } : { mode, ...lightReadable } }));
 }
 
 /**

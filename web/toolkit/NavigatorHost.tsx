@@ -15,6 +15,15 @@ type PageViewProps = {
   onEntered?: (id: number) => void;
 };
 
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/** Focus for keyboard and screen-reader users, which would otherwise stay on a covered entry. */
+function moveFocus(target: HTMLElement | null | undefined, fallback?: HTMLElement | null): void {
+  const usable = (e: HTMLElement | null | undefined): e is HTMLElement => !!e && e.isConnected && !e.closest('[inert]');
+  if (usable(target)) target.focus({ preventScroll: true });
+  else if (usable(fallback)) fallback.focus({ preventScroll: true });
+}
+
 function PageView({ entry, isRoot, isCovered, isHidden, isBlocked, onEntered }: PageViewProps) {
   const [handle] = useState<PageHandle>(() => ({ id: entry.id, isRoot, snackBars: createTimedQueue<string>() }));
   const enter = isRoot ? '' : entry.transition === 'slideUp' ? ' enter-slide-up' : ' enter-platform';
@@ -28,11 +37,24 @@ function PageView({ entry, isRoot, isCovered, isHidden, isBlocked, onEntered }: 
   const entered = (event: { target: EventTarget; currentTarget: EventTarget }) => {
     if (event.target === event.currentTarget) onEntered?.(entry.id);
   };
+  const pageRef = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  // A new page takes the focus; a page shown again gets back the control that had it.
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    if (!page) return;
+    if (isBlocked) {
+      if (page.contains(document.activeElement)) lastFocus.current = document.activeElement as HTMLElement;
+      return;
+    }
+    if (page.contains(document.activeElement)) return;
+    if (lastFocus.current || !isRoot) queueMicrotask(() => moveFocus(lastFocus.current, page));
+  }, [isBlocked, isRoot]);
   const classes = `nav-page${isCovered ? ' covered' : ''}${isHidden ? ' beneath' : ''}`;
   return (
     <PageContext.Provider value={handle}>
       <PageCoveredContext.Provider value={isCovered}>
-        <div className={classes} inert={isBlocked} data-page-id={entry.id}>
+        <div ref={pageRef} className={classes} inert={isBlocked} tabIndex={-1} data-page-id={entry.id}>
           <div ref={body} className={`nav-page-body${enter}`} onAnimationEnd={entered}>
             <PageErrorBoundary>
               <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
@@ -56,13 +78,31 @@ function PageLoading() {
 type DialogViewProps = { entry: DialogEntry; navigator: Navigator; isHidden: boolean; isBlocked: boolean };
 
 function DialogView({ entry, navigator, isHidden, isBlocked }: DialogViewProps) {
+  const barrierRef = useRef<HTMLDivElement>(null);
+  // Focus goes into the dialog when it opens and back to where it was when it closes.
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const barrier = barrierRef.current;
+    const dialog = barrier?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    moveFocus(barrier?.querySelector<HTMLElement>(FOCUSABLE), dialog ?? barrier);
+    return () => queueMicrotask(() => moveFocus(opener));
+  }, []);
   return (
     <div
+      ref={barrierRef}
       className={`dialog-barrier${isHidden ? ' beneath' : ''}`}
       inert={isBlocked}
       role="presentation"
+      tabIndex={-1}
       onClick={(event) => {
         if (event.target === event.currentTarget) navigator.tapOutside(entry.id);
+      }}
+      onKeyDown={(event) => {
+        // Escape is the keyboard's system back: it closes the top dialog.
+        if (event.key === 'Escape' && !isBlocked) {
+          event.stopPropagation();
+          navigator.back();
+        }
       }}
     >
       <Suspense fallback={<CircularProgress />}>{entry.element}</Suspense>

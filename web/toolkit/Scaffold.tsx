@@ -7,17 +7,19 @@ type ScaffoldProps = {
   /** A picture behind the body, covering it. */
   background?: string;
   bodyStyle?: CSSProperties;
+  /** Names a body of text alone, which then takes the keyboard focus so the keys can scroll it. */
+  bodyLabel?: string;
 };
 
 /** A screen's frame: the title bar over a scrolling body. */
-export function Scaffold({ appBar, children, floatingButton, background, bodyStyle }: ScaffoldProps) {
+export function Scaffold({ appBar, children, floatingButton, background, bodyStyle, bodyLabel }: ScaffoldProps) {
   const style: CSSProperties = background
     ? { backgroundImage: `url(${background})`, backgroundSize: 'cover', backgroundPosition: 'center', ...bodyStyle }
     : { ...bodyStyle };
   return (
     <div className="scaffold">
       {appBar}
-      <main className="scaffold-body" style={style}>
+      <main className="scaffold-body" style={style} tabIndex={bodyLabel ? 0 : undefined} aria-label={bodyLabel}>
         {children}
       </main>
       {floatingButton && <div className="floating-button">{floatingButton}</div>}

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { CircularProgress } from './CircularProgress';
 
 /** The modal progress dialog: only a centred circular indicator. */
 export function ProgressDialog() {
   return (
-    <div className="progress-dialog" role="dialog" aria-modal="true" aria-label="Please wait">
+    <div className="progress-dialog" role="dialog" aria-modal="true" aria-label="Please wait" tabIndex={-1}>
       <CircularProgress />
     </div>
   );
@@ -22,15 +22,22 @@ type AlertDialogProps = {
 
 /** The standard alert dialog: a title, its content and a row of text actions. */
 export function AlertDialog({ title, children, actions, isList = false }: AlertDialogProps) {
+  const id = useId();
   return (
     <div
       className={`alert-dialog${isList ? ' scrolling-list' : ''}`}
       role={isList ? 'dialog' : 'alertdialog'}
       aria-modal="true"
-      aria-label={title}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-content`}
+      tabIndex={-1}
     >
-      <h2 className="alert-title">{title}</h2>
-      <div className="alert-content">{children}</div>
+      <h2 className="alert-title" id={`${id}-title`}>
+        {title}
+      </h2>
+      <div className="alert-content" id={`${id}-content`}>
+        {children}
+      </div>
       <div className="alert-actions">
         {actions.map((action) => (
           <button

@@ -122,7 +122,8 @@ describe('message and confirm dialogs', () => {
     expect(dialog).toHaveTextContent('Please confirm submission');
     const buttons = within(dialog).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['No', 'Yes']);
-    for (const button of buttons) expect(button).toHaveStyle({ color: '#EF6C00' });
+    // The orange itself (#EF6C00, darker on light surfaces) comes from the stylesheet.
+    for (const button of buttons) expect(button.style.color).toBe('var(--confirm-action)');
 
     await app.user.click(within(dialog).getByRole('button', { name: 'No' }));
     expect(app.stack()).toEqual(['page:KitScreen']);
@@ -157,7 +158,7 @@ describe('toasts', () => {
     });
     const first = screen.getByRole('alert');
     expect(first).toHaveTextContent('Please select region');
-    expect(first).toHaveStyle({ background: '#F44336' });
+    expect(first).toHaveStyle({ background: '#D32F2F' });
     expect(screen.queryByText('Login failed')).not.toBeInTheDocument();
 
     await app.wait(1000);
