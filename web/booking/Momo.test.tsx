@@ -60,7 +60,7 @@ async function toastsDuring(app: App, ms: number): Promise<string[]> {
   for (let t = 0; t < ms; t += 100) {
     const shown = screen.queryByRole('alert');
     if (shown && shown !== last) {
-      expect(shown).toHaveStyle({ background: '#D32F2F' });
+      expect(shown).toHaveStyle({ background: '#F44336' });
       seen.push(shown.textContent);
     }
     last = shown;

@@ -186,7 +186,7 @@ describe('"Accept"', () => {
     const app = await openSummary(quote({ cost: ONE_ON_QUOTE }), { reply: 'Successful', isOffline: true });
     await press(app, 'Accept');
     expect(screen.getByRole('alert')).toHaveTextContent('No Internect connection');
-    expect(screen.getByRole('alert')).toHaveStyle({ background: '#D32F2F' });
+    expect(screen.getByRole('alert')).toHaveStyle({ background: '#F44336' });
     expect(app.device.prefs.get('cost')).toBe(ONE_ON_QUOTE);
     expect(app.backend.posts).toEqual([]);
     expect(app.stack()).toEqual(SCREEN);

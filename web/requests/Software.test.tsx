@@ -213,7 +213,7 @@ describe('"Next"', () => {
     await next(app);
     expect(app.stack()).toEqual(onForm());
     await expectToast(closing.message);
-    expect(screen.getByRole('alert')).toHaveStyle({ background: '#D32F2F' });
+    expect(screen.getByRole('alert')).toHaveStyle({ background: '#F44336' });
     expect(logged()).toEqual([closing.logged]);
     await app.wait(3000);
     expect(app.stack()).toEqual(onForm());

@@ -442,7 +442,7 @@ describe('submission', () => {
   it('the messages are red', async () => {
     const app = await openForm(network);
     await submit(app);
-    expect(await screen.findByRole('alert')).toHaveStyle({ background: '#D32F2F' });
+    expect(await screen.findByRole('alert')).toHaveStyle({ background: '#F44336' });
   });
 });
 

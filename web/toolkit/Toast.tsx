@@ -6,7 +6,7 @@ export const TOAST_MS = 1000;
 
 export const toastColors = {
   deepPink: '#880E4F',
-  red: '#D32F2F',
+  red: '#F44336',
 } as const;
 
 type ToastItem = { message: string; color: string };

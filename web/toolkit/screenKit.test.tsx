@@ -122,8 +122,7 @@ describe('message and confirm dialogs', () => {
     expect(dialog).toHaveTextContent('Please confirm submission');
     const buttons = within(dialog).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['No', 'Yes']);
-    // The orange itself (#EF6C00, darker on light surfaces) comes from the stylesheet.
-    for (const button of buttons) expect(button.style.color).toBe('var(--confirm-action)');
+    for (const button of buttons) expect(button).toHaveStyle({ color: '#EF6C00' });
 
     await app.user.click(within(dialog).getByRole('button', { name: 'No' }));
     expect(app.stack()).toEqual(['page:KitScreen']);
@@ -158,7 +157,7 @@ describe('toasts', () => {
     });
     const first = screen.getByRole('alert');
     expect(first).toHaveTextContent('Please select region');
-    expect(first).toHaveStyle({ background: '#D32F2F' });
+    expect(first).toHaveStyle({ background: '#F44336' });
     expect(screen.queryByText('Login failed')).not.toBeInTheDocument();
 
     await app.wait(1000);

@@ -8,7 +8,7 @@ import type { DialogHandle, Navigator } from './navigator';
 import { SNACK_BAR_MS } from './SnackBar';
 import { showToast } from './Toast';
 
-const CONFIRM_ORANGE = 'var(--confirm-action)'; // #EF6C00, darker on light surfaces
+const CONFIRM_ORANGE = '#EF6C00';
 
 export type ScreenKit = {
   /** The stack, as far as this screen may still move it: nothing moves once its page has left. */
