@@ -7,5 +7,10 @@ const scope = process.env.MUTATE_SCOPE;
 
 export default defineConfig({
   ...base,
-  test: { ...base.test, ...(scope ? { include: [`${scope}/**/*.test.{ts,tsx}`] } : {}) },
+  // The app's tests only, without the projects split (its phone check clones and builds the repo).
+  test: {
+    ...base.test,
+    projects: undefined,
+    include: scope ? [`${scope}/**/*.test.{ts,tsx}`] : ['web/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
+  },
 });
