@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { openDatabase } from './db';
+import { postToStandIn as post } from './fixtures/postForm';
 
 // A stand-in killed outright while requests are being written keeps every request it said
 // "Successful" to, and its file opens cleanly on the next start.
@@ -32,15 +33,6 @@ async function startStandIn(dbFile: string): Promise<{ child: ChildProcess; orig
     child.once('exit', (code) => reject(new Error(`stand-in exited (${code}) before listening`)));
   });
   return { child, origin };
-}
-
-async function post(origin: string, file: string, fields: Record<string, string>): Promise<string> {
-  const response = await fetch(`${origin}/admin/appcontroller/${file}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.text();
 }
 
 it('keeps every acknowledged request when killed with SIGKILL mid-write', async () => {

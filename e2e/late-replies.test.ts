@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bookFromBookinfo, fillAndSubmit, forms, heading, logInToHub, pickDateAndTime } from './road';
+import { bookFromBookinfo, fillAndSubmit, fillSoftwareForm, forms, heading, logInToHub, pickDateAndTime } from './road';
 import { createAccount, POSITION, preference, progress, recordConsole, standIn } from './support';
 
 // A stalled backend, the user giving up with system back, and the reply coming in after all:
@@ -145,15 +145,7 @@ test('the quote and the payment: a stalled "Accept" left with back opens no paym
 }) => {
   const account = await createAccount(request, 'latepay');
   await logInToHub(page, account);
-  await page.getByRole('button', { name: 'Software & Project', exact: true }).tap();
-  await expect(heading(page, 'Software & Project')).toBeVisible({ timeout: 10_000 });
-  await page.getByLabel('Choose operating system*').selectOption('Windows 10');
-  await page.getByLabel('Choose architecture*').selectOption('64bit');
-  await page.getByRole('button', { name: 'Select software/project' }).tap();
-  await page.getByRole('checkbox', { name: 'Adobe Photoshop' }).check();
-  await page.getByRole('button', { name: 'OK' }).tap();
-  await page.getByLabel('Region*').selectOption('Greater Accra');
-  await page.getByLabel('Enter city, residence').fill('Accra');
+  await fillSoftwareForm(page);
   await page.getByRole('button', { name: 'Next' }).tap();
   await expect(heading(page, 'Summary')).toBeVisible({ timeout: 10_000 });
   const accept = page.getByRole('button', { name: 'Accept' });

@@ -119,3 +119,16 @@ export async function confirmBooking(page: Page, contractorName: string): Promis
   await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 10_000 });
   await expectNoDialogLeft(page);
 }
+
+/** From the hub: the software form filled for Windows 10, 64bit, Adobe Photoshop in Accra. */
+export async function fillSoftwareForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Software & Project', exact: true }).tap();
+  await expect(heading(page, 'Software & Project')).toBeVisible({ timeout: 10_000 });
+  await page.getByLabel('Choose operating system*').selectOption('Windows 10');
+  await page.getByLabel('Choose architecture*').selectOption('64bit');
+  await page.getByRole('button', { name: 'Select software/project' }).tap();
+  await page.getByRole('checkbox', { name: 'Adobe Photoshop' }).check();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await page.getByLabel('Region*').selectOption('Greater Accra');
+  await page.getByLabel('Enter city, residence').fill('Accra');
+}

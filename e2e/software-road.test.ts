@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bookFromBookinfo, confirmBooking, heading, logInToHub, pickDateAndTime, setting } from './road';
+import { bookFromBookinfo, confirmBooking, fillSoftwareForm, heading, logInToHub, pickDateAndTime, setting } from './road';
 import { createAccount, POSITION, POSITION_TEXT, preference, snap, standIn } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -11,15 +11,7 @@ test('a software request is priced, accepted, paid by mobile money, booked and c
   const transaction = '8273645510';
   await logInToHub(page, account);
 
-  await page.getByRole('button', { name: 'Software & Project', exact: true }).tap();
-  await expect(heading(page, 'Software & Project')).toBeVisible({ timeout: 10_000 });
-  await page.getByLabel('Choose operating system*').selectOption('Windows 10');
-  await page.getByLabel('Choose architecture*').selectOption('64bit');
-  await page.getByRole('button', { name: 'Select software/project' }).tap();
-  await page.getByRole('checkbox', { name: 'Adobe Photoshop' }).check();
-  await page.getByRole('button', { name: 'OK' }).tap();
-  await page.getByLabel('Region*').selectOption('Greater Accra');
-  await page.getByLabel('Enter city, residence').fill('Accra');
+  await fillSoftwareForm(page);
   await snap(page, 'software-form');
   await page.getByRole('button', { name: 'Next' }).tap();
 

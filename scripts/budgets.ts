@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { buildServer } from '../backend/server';
+import { postToStandIn as post } from '../backend/fixtures/postForm';
 
 const RUNS = 5;
 const TAPS = 20;
@@ -64,14 +65,6 @@ async function newAccount(origin: string): Promise<{ email: string; password: st
   return { email, password, userid: rows[0]?.[0] ?? '' };
 }
 
-async function post(origin: string, file: string, fields: Record<string, string>): Promise<string> {
-  const response = await fetch(`${origin}/admin/appcontroller/${file}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.text();
-}
 
 // --- Lighthouse --------------------------------------------------------------------------------
 
