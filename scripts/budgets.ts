@@ -65,7 +65,6 @@ async function newAccount(origin: string): Promise<{ email: string; password: st
   return { email, password, userid: rows[0]?.[0] ?? '' };
 }
 
-
 // --- Lighthouse --------------------------------------------------------------------------------
 
 async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: number[] }> {
