@@ -164,8 +164,10 @@ test('the quote and the payment: a stalled "Accept" left with back opens no paym
   });
 
   await test.step('the payment, stalled, with the user gone on to the hub', async () => {
+    // A transaction id of this run's own: repeated runs share one stand-in database.
+    const code = String(Date.now()).slice(-10);
     const held = await holdReply(page, 'payment.php');
-    await page.getByLabel('Enter code here').fill('5512093847');
+    await page.getByLabel('Enter code here').fill(code);
     await page.getByRole('button', { name: 'Submit code' }).tap();
     await page.getByRole('button', { name: 'Yes' }).tap();
     await expect(page.getByText('Request submitted successfully')).toBeVisible();
@@ -178,7 +180,7 @@ test('the quote and the payment: a stalled "Accept" left with back opens no paym
     await expect(stackPages(page)).toHaveCount(8);
     const state = standIn();
     try {
-      expect(state.payments().filter((p) => p.code === '5512093847')).toHaveLength(1);
+      expect(state.payments().filter((p) => p.code === code)).toHaveLength(1);
     } finally {
       state.close();
     }
