@@ -19,9 +19,13 @@ afterEach(() => {
 });
 
 async function startStandIn(dbFile: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'fixtures', 'standIn.ts'), dbFile], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(import.meta.dirname, 'fixtures', 'standIn.ts'), dbFile],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   running.push(child);
   const origin = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -39,10 +43,12 @@ it('keeps every acknowledged request when killed with SIGKILL mid-write', async 
   dir = mkdtempSync(path.join(tmpdir(), 'veltro-crash-'));
   const dbFile = path.join(dir, 'veltro.sqlite');
   const first = await startStandIn(dbFile);
-  expect(await post(first.origin, 'account.php', { username: 'ama@example.com', password: 'pw-1', contact: '0244000000' })).toBe(
-    'Successful',
-  );
-  const rows = JSON.parse(await post(first.origin, 'login.php', { username: 'ama@example.com', password: 'pw-1' })) as string[][];
+  expect(
+    await post(first.origin, 'account.php', { username: 'ama@example.com', password: 'pw-1', contact: '0244000000' }),
+  ).toBe('Successful');
+  const rows = JSON.parse(
+    await post(first.origin, 'login.php', { username: 'ama@example.com', password: 'pw-1' }),
+  ) as string[][];
   const userid = rows[0]?.[0] ?? '';
 
   const acknowledged: string[] = [];

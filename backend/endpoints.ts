@@ -213,7 +213,8 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
 
 // Fastify's own refusals (body too large, unknown content type) carry a 4xx status code.
 function statusOf(error: unknown): number {
-  const code: unknown = typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : undefined;
+  const code: unknown =
+    typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : undefined;
   return typeof code === 'number' ? code : 500;
 }
 
@@ -226,7 +227,11 @@ export const appController: FastifyPluginAsync<{ store: Store }> = async (scope,
     const status = statusOf(error);
     const isBadInput = status >= 400 && status < 500;
     if (!isBadInput) console.error(`Backend call failed: ${error instanceof Error ? error.message : 'unknown error'}`);
-    if (!found) return reply.status(isBadInput ? status : 500).type('text/plain; charset=utf-8').send('error');
+    if (!found)
+      return reply
+        .status(isBadInput ? status : 500)
+        .type('text/plain; charset=utf-8')
+        .send('error');
     return send(reply.status(isBadInput ? 400 : 500), isBadInput ? found.badInput : found.serverError);
   });
 

@@ -46,10 +46,14 @@ function checkSend(query: Record<string, unknown>, account: GatewayAccount): Out
 }
 
 /** The SMS gateway's HTTP API: queued messages land in the outbox, which `/outbox` shows. */
-export const gateway: FastifyPluginAsync<{ store: Store; account: GatewayAccount }> = async (scope, { store, account }) => {
+export const gateway: FastifyPluginAsync<{ store: Store; account: GatewayAccount }> = async (
+  scope,
+  { store, account },
+) => {
   scope.get(GATEWAY_PATH, async (request, reply) => {
     reply.type('text/plain; charset=utf-8');
-    const query = typeof request.query === 'object' && request.query !== null ? (request.query as Record<string, unknown>) : {};
+    const query =
+      typeof request.query === 'object' && request.query !== null ? (request.query as Record<string, unknown>) : {};
     const outcome = checkSend(query, account);
     if (!outcome.ok) return reply.status(outcome.status).send(outcome.line);
     store.addOutboxMessage(outcome.from, outcome.to, outcome.text);

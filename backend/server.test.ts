@@ -88,7 +88,11 @@ const network = (userid: string): Fields => ({
   contact: PHONE,
 });
 const server = (userid: string): Fields => ({ ...network(userid), project: 'Cloud computing, Virtualization' });
-const cctv = (userid: string): Fields => ({ ...network(userid), target: 'Church auditorium', project: '[CCTV Repair]' });
+const cctv = (userid: string): Fields => ({
+  ...network(userid),
+  target: 'Church auditorium',
+  project: '[CCTV Repair]',
+});
 const hardware = (userid: string): Fields => ({
   userid,
   type: 'Laptop',
@@ -126,7 +130,9 @@ describe('accounts', () => {
   it('registers an e-mail once, whatever its case, and logs in with the id and phone as texts', async () => {
     const id = await register();
     expect(await reply('account.php', { username: EMAIL, password: 'other-pass', contact: PHONE })).toBe('exist');
-    expect(await reply('account.php', { username: 'KOFI@Example.com', password: 'other-pass', contact: PHONE })).toBe('exist');
+    expect(await reply('account.php', { username: 'KOFI@Example.com', password: 'other-pass', contact: PHONE })).toBe(
+      'exist',
+    );
 
     const login = await post('login.php', { username: EMAIL, password: PASSWORD });
     expect(login.type).toBe('application/json; charset=utf-8');
@@ -152,7 +158,9 @@ describe('accounts', () => {
     ['an e-mail of 501 characters', { username: `${'k'.repeat(489)}@example.com`, password: PASSWORD, contact: PHONE }],
   ])('registration with %s answers "not found" and creates nothing', async (_case, fields: Fields) => {
     expect(await reply('account.php', fields)).toBe('not found');
-    expect(await reply('login.php', { username: fields.username ?? '', password: fields.password ?? '' })).toBe('failed');
+    expect(await reply('login.php', { username: fields.username ?? '', password: fields.password ?? '' })).toBe(
+      'failed',
+    );
     expect(await reply('account.php', { username: EMAIL, password: PASSWORD, contact: PHONE })).toBe('Successful');
   });
 
@@ -330,7 +338,9 @@ describe('booking and payment', () => {
     expect(db().request(id)?.status).toBe('booked');
     expect(await requestIds(userid)).toEqual([id]);
 
-    expect(await reply('appointment.php', { ...booking(id, userid), date: '2024-06-01', time: '14:30' })).toBe('successful');
+    expect(await reply('appointment.php', { ...booking(id, userid), date: '2024-06-01', time: '14:30' })).toBe(
+      'successful',
+    );
     expect(db().appointment(id)).toMatchObject({ date: '2024-06-01', time: '14:30' });
 
     expect(await reply('UpNetworkReqStatus.php', { requestid: id })).toBe('Successful');
@@ -384,7 +394,11 @@ describe('booking and payment', () => {
     }
     const others = db().requests();
     for (const other of others) expect(await reply(statusFile, { requestid: other.id }), other.id).toBe('not found');
-    expect(db().requests().map((r) => r.status)).not.toContain('confirmed');
+    expect(
+      db()
+        .requests()
+        .map((r) => r.status),
+    ).not.toContain('confirmed');
 
     expect(await reply(postFile, fields(userid))).toBe('Successful');
     const own = db().requests().at(-1);
@@ -417,7 +431,8 @@ describe('booking and payment', () => {
 
 describe('bodies the server refuses', () => {
   const FORM = 'application/x-www-form-urlencoded';
-  const oversized = (userid: string) => new URLSearchParams({ ...network(userid), pad: 'p'.repeat(17 * 1024) }).toString();
+  const oversized = (userid: string) =>
+    new URLSearchParams({ ...network(userid), pad: 'p'.repeat(17 * 1024) }).toString();
   const numberField = (userid: string) => JSON.stringify({ ...network(userid), contact: 244123456 });
 
   it.each([

@@ -71,7 +71,14 @@ type RequestRow = {
   status: RequestStatus;
   created: string;
 };
-type AppointmentRow = { request_id: string; user_id: number; date: string; time: string; contractor: string; booked: string };
+type AppointmentRow = {
+  request_id: string;
+  user_id: number;
+  date: string;
+  time: string;
+  contractor: string;
+  booked: string;
+};
 type PaymentRow = { id: number; request_id: string; amount: string; code: string; created: string };
 
 export const requestColumns =
@@ -124,7 +131,16 @@ export class UniqueViolation extends Error {}
 
 type DetailColumns = Pick<
   StoredRequest,
-  'target' | 'project' | 'type' | 'model' | 'issue' | 'operatingSystem' | 'architecture' | 'software' | 'cost' | 'status'
+  | 'target'
+  | 'project'
+  | 'type'
+  | 'model'
+  | 'issue'
+  | 'operatingSystem'
+  | 'architecture'
+  | 'software'
+  | 'cost'
+  | 'status'
 >;
 
 function detailColumns(request: RequestDetails): DetailColumns {
@@ -169,7 +185,8 @@ export function createStore(db: Db) {
   );
   const nextSeq = db.prepare<[], { next: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM requests');
   const insertRequest = db.prepare<
-    DetailColumns & Pick<StoredRequest, 'id' | 'kind' | 'userId' | 'region' | 'city' | 'contact' | 'created'> & { seq: number }
+    DetailColumns &
+      Pick<StoredRequest, 'id' | 'kind' | 'userId' | 'region' | 'city' | 'contact' | 'created'> & { seq: number }
   >(
     `INSERT INTO requests (seq, id, kind, user_id, target, project, type, model, issue, operating_system,
        architecture, software, region, city, contact, cost, status, created)
@@ -180,7 +197,9 @@ export function createStore(db: Db) {
   const currentRequests = db.prepare<[number], RequestRow>(
     `SELECT ${requestColumns} FROM requests WHERE user_id = ? AND status NOT IN ('confirmed', 'DECLINED') ORDER BY seq`,
   );
-  const requestOfUser = db.prepare<[string, number], { id: string }>('SELECT id FROM requests WHERE id = ? AND user_id = ?');
+  const requestOfUser = db.prepare<[string, number], { id: string }>(
+    'SELECT id FROM requests WHERE id = ? AND user_id = ?',
+  );
   const requestById = db.prepare<[string], { id: string }>('SELECT id FROM requests WHERE id = ?');
   const upsertAppointment = db.prepare<[string, number, string, string, string, string]>(
     `INSERT INTO appointments (request_id, user_id, date, time, contractor, booked) VALUES (?, ?, ?, ?, ?, ?)
@@ -188,7 +207,9 @@ export function createStore(db: Db) {
        time = excluded.time, contractor = excluded.contractor, booked = excluded.booked`,
   );
   const setStatus = db.prepare<[RequestStatus, string]>('UPDATE requests SET status = ? WHERE id = ?');
-  const confirmOfKind = db.prepare<[string, RequestKind]>("UPDATE requests SET status = 'confirmed' WHERE id = ? AND kind = ?");
+  const confirmOfKind = db.prepare<[string, RequestKind]>(
+    "UPDATE requests SET status = 'confirmed' WHERE id = ? AND kind = ?",
+  );
   const newestQuote = db.prepare<[number], { id: string }>(
     "SELECT id FROM requests WHERE user_id = ? AND kind = '1' AND status <> 'DECLINED' ORDER BY seq DESC LIMIT 1",
   );
@@ -229,7 +250,9 @@ export function createStore(db: Db) {
   return {
     accountByEmail(email: string): Account | undefined {
       const row = accountByEmail.get(email);
-      return row && { id: row.id, email: row.email, phone: row.phone, hash: row.password_hash, salt: row.password_salt };
+      return (
+        row && { id: row.id, email: row.email, phone: row.phone, hash: row.password_hash, salt: row.password_salt }
+      );
     },
     accountExists(id: number): boolean {
       return accountExists.get(id) !== undefined;

@@ -7,12 +7,7 @@ import { screenWalk } from './screenWalk';
 // Text and backdrop pairs whose both colours the screens' design fixes by value (the confirmation's
 // orange actions, the red toast, the service pages' deep-orange button, the red-accent titles on
 // their white cards): they stay as designed, below 4.5:1.
-const designedPairs = new Set([
-  '#ef6c00 on #ffffff',
-  '#ffffff on #f44336',
-  '#ffffff on #ff5722',
-  '#ff5252 on #ffffff',
-]);
+const designedPairs = new Set(['#ef6c00 on #ffffff', '#ffffff on #f44336', '#ffffff on #ff5722', '#ff5252 on #ffffff']);
 type ContrastData = { fgColor?: string; bgColor?: string };
 const isDesigned = (node: { any: { data: unknown }[] }) =>
   node.any.some(({ data }) => {

@@ -49,7 +49,10 @@ function watchNextEntrance(page: Page) {
           const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')];
           const top = pages.at(-1);
           if (!top || before.has(top)) return requestAnimationFrame(tick);
-          const moving = top.querySelector('.nav-page-body')?.getAnimations().some((a) => a.playState === 'running');
+          const moving = top
+            .querySelector('.nav-page-body')
+            ?.getAnimations()
+            .some((a) => a.playState === 'running');
           if (!moving) return resolve({ frames, beneathHidden });
           frames += 1;
           const beneath = pages.at(-2);
@@ -61,7 +64,10 @@ function watchNextEntrance(page: Page) {
   );
 }
 
-test('a page replaced with the slide-up route comes in over the page beneath, never over a blank', async ({ page, request }) => {
+test('a page replaced with the slide-up route comes in over the page beneath, never over a blank', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'slide');
   await page.goto('/#/Login');
   await page.getByLabel('Enter Email').fill(account.email);
@@ -89,19 +95,27 @@ test('the floating bar of the reset pages sits below the app bar', async ({ page
   const clearOfAppBar = await bar.evaluate((element) => {
     const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
     const appBar = [...document.querySelectorAll('.nav-page:not(.covered) .app-bar')].at(-1)?.getBoundingClientRect();
-    return frame !== undefined && appBar !== undefined && (element as HTMLElement).offsetTop >= appBar.bottom - frame.top;
+    return (
+      frame !== undefined && appBar !== undefined && (element as HTMLElement).offsetTop >= appBar.bottom - frame.top
+    );
   });
   expect(clearOfAppBar).toBe(true);
 });
 
-test('the payee shown for mobile money is contractor 1, at the office number in local form', async ({ page, request }) => {
+test('the payee shown for mobile money is contractor 1, at the office number in local form', async ({
+  page,
+  request,
+}) => {
   await stop('momo').reach({ page, request });
   const contractor = setting('VITE_CONTRACTOR1_NAME');
   const local = `0${setting('VITE_OFFICE_NUMBER').slice(3)}`;
   await expect(topPage(page).getByText(`to MTN Momo number ${local} (Name: ${contractor})`)).toBeVisible();
 });
 
-test('the document is titled "Services" while the hub is on top, and not once a page covers it', async ({ page, request }) => {
+test('the document is titled "Services" while the hub is on top, and not once a page covers it', async ({
+  page,
+  request,
+}) => {
   await stop('hub').reach({ page, request });
   await expect(page).toHaveTitle('Services');
   await press(page.getByRole('button', { name: 'Open menu' }));

@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { heading } from './road';
 import { createAccount, preference, snap } from './support';
 
-test('logged out, a service page sends the user to log in first, then on to its request form', async ({ page, request }) => {
+test('logged out, a service page sends the user to log in first, then on to its request form', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'catalogue');
   await page.goto('/');
   await page.getByRole('button', { name: 'Networking', exact: true }).tap();

@@ -9,7 +9,13 @@ async function boxes(page: Page, scope: string) {
       const rect = document.querySelector(`${root} ${selector}`)?.getBoundingClientRect();
       return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : undefined;
     };
-    return { bar: box('.app-bar'), hero: box('.landing-hero'), slider: box('.image-slider'), slide: box('.image-slider-card'), tile: box('.landing-tile-card') };
+    return {
+      bar: box('.app-bar'),
+      hero: box('.landing-hero'),
+      slider: box('.image-slider'),
+      slide: box('.image-slider-card'),
+      tile: box('.landing-tile-card'),
+    };
   }, scope);
 }
 
@@ -46,11 +52,16 @@ for (const [route, title] of [
     await expect(page.getByText('Click image to see more')).toBeHidden();
     expect(fetched.filter((path) => /wallground2|elearning/.test(path))).toEqual([]);
     // Every picture the screen draws, as a picture or as a background.
-    const painted = await page.locator('.nav-page').last().evaluate((screen) =>
-      [screen, ...screen.querySelectorAll('*')].map((element) =>
-        element instanceof HTMLImageElement ? element.currentSrc : getComputedStyle(element).backgroundImage,
-      ).join(' '),
-    );
+    const painted = await page
+      .locator('.nav-page')
+      .last()
+      .evaluate((screen) =>
+        [screen, ...screen.querySelectorAll('*')]
+          .map((element) =>
+            element instanceof HTMLImageElement ? element.currentSrc : getComputedStyle(element).backgroundImage,
+          )
+          .join(' '),
+      );
     const picture = fetched.find((path) => /\.(jpg|png)$/.test(path));
     expect(picture && painted.includes(picture), `${picture} among ${painted.replace(/none ?/g, '')}`).toBe(true);
     // Asked for from the page itself, before the screen's own code.

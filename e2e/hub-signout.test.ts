@@ -6,7 +6,10 @@ import { createAccount, POSITION, preference } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-test('a page opened from the drawer lies over it; back shows the hub with the drawer still open', async ({ page, request }) => {
+test('a page opened from the drawer lies over it; back shows the hub with the drawer still open', async ({
+  page,
+  request,
+}) => {
   await logInToHub(page, await createAccount(request, 'drawer'));
   await page.getByRole('button', { name: 'Open menu' }).tap();
   const drawer = page.getByRole('navigation', { name: 'Menu' });
@@ -23,7 +26,10 @@ test('a page opened from the drawer lies over it; back shows the hub with the dr
   await expect(drawer.getByRole('button', { name: 'Software Products' })).toBeInViewport();
 });
 
-test('sign-out: the question, 3 s of progress, then the home screen; status "offline" and the rest kept', async ({ page, request }) => {
+test('sign-out: the question, 3 s of progress, then the home screen; status "offline" and the rest kept', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'signout');
   await logInToHub(page, account);
   const userid = await preference(page, 'userid');

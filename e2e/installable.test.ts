@@ -8,10 +8,16 @@ import { join } from 'node:path';
 
 type ManifestIcon = { src: string; sizes: string; type: string; purpose?: string };
 
-test('Chromium finds the app installable from its manifest, every icon at its stated size', async ({ playwright, baseURL }) => {
+test('Chromium finds the app installable from its manifest, every icon at its stated size', async ({
+  playwright,
+  baseURL,
+}) => {
   // A profile on disk: Chromium never offers to install from an incognito one (a test context).
   const profile = mkdtempSync(join(tmpdir(), 'veltro-profile-'));
-  const context = await playwright.chromium.launchPersistentContext(profile, { ...test.info().project.use.launchOptions, baseURL });
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...test.info().project.use.launchOptions,
+    baseURL,
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();
@@ -24,7 +30,11 @@ test('Chromium finds the app installable from its manifest, every icon at its st
 
   const { url, errors } = await cdp.send('Page.getAppManifest');
   expect(errors).toEqual([]);
-  const manifest = (await (await page.request.get(url)).json()) as { orientation: string; display: string; icons: ManifestIcon[] };
+  const manifest = (await (await page.request.get(url)).json()) as {
+    orientation: string;
+    display: string;
+    icons: ManifestIcon[];
+  };
   expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait' });
   expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
   expect(manifest.icons.some((i) => i.purpose?.split(' ').includes('maskable'))).toBe(true);

@@ -13,7 +13,8 @@ test.use({
   permissions: ['geolocation'],
 });
 
-const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement).catch(() => false);
+const isFocused = (target: Locator) =>
+  target.evaluate((element) => element === document.activeElement).catch(() => false);
 
 /** Tab (forwards only) until the control has the focus, as a keyboard user would. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {

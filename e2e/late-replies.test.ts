@@ -51,7 +51,10 @@ function storedRequests(phone: string) {
   }
 }
 
-test('login: back on the stalled login, then the reply: the user stays on the login screen', async ({ page, request }) => {
+test('login: back on the stalled login, then the reply: the user stays on the login screen', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'latelogin');
   await page.goto('/');
   await page.getByText('Request service', { exact: true }).tap();
@@ -73,7 +76,10 @@ test('login: back on the stalled login, then the reply: the user stays on the lo
   await expect(stackPages(page)).toHaveCount(3);
 });
 
-test('a form post: back on the stalled post, then "Successful": a toast says so and the form stays', async ({ page, request }) => {
+test('a form post: back on the stalled post, then "Successful": a toast says so and the form stays', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'lateform');
   await logInToHub(page, account);
   await fillAndSubmit(page, forms.server);
@@ -94,7 +100,7 @@ test('a form post: back on the stalled post, then "Successful": a toast says so 
   expect(storedRequests(account.phone)).toHaveLength(1);
 });
 
-test('booking and the summary\'s confirmation: left while stalled, neither opens anything when its reply comes', async ({
+test("booking and the summary's confirmation: left while stalled, neither opens anything when its reply comes", async ({
   page,
   request,
 }) => {

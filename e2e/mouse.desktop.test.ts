@@ -70,7 +70,10 @@ test('dialogs answer clicks: sign-out "No", a pick list ticked and saved with "O
   await expect(topPage(page).getByText('Overheating', { exact: true })).toBeVisible();
 });
 
-test('a request form is filled and submitted by mouse, through the confirmation to the submitted screen', async ({ page, request }) => {
+test('a request form is filled and submitted by mouse, through the confirmation to the submitted screen', async ({
+  page,
+  request,
+}) => {
   await stop('network-confirm').reach({ page, request });
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(topPage(page).getByText('Request submitted successfully')).toBeVisible({ timeout: 15_000 });

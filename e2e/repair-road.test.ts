@@ -38,7 +38,9 @@ test('a computer-repair request walks from the hub to a confirmed booking with t
   const state = standIn();
   try {
     const stored = state.requests().filter((r) => r.contact === account.phone);
-    expect(stored.map((r) => [r.id.charAt(0), r.status, r.city])).toEqual([['2', 'confirmed', `Accra, ${POSITION_TEXT}`]]);
+    expect(stored.map((r) => [r.id.charAt(0), r.status, r.city])).toEqual([
+      ['2', 'confirmed', `Accra, ${POSITION_TEXT}`],
+    ]);
     const id = stored[0]?.id ?? '';
     expect(state.appointment(id)).toMatchObject({ date, contractor: contractor.name });
     const texts = () => state.outbox().map((m) => [m.sender, m.recipient, m.text]);

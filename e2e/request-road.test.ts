@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { bookFromBookinfo, confirmBooking, expectNoDialogLeft, fillAndSubmit, forms, heading, logInToHub, pickDateAndTime, setting } from './road';
+import {
+  bookFromBookinfo,
+  confirmBooking,
+  expectNoDialogLeft,
+  fillAndSubmit,
+  forms,
+  heading,
+  logInToHub,
+  pickDateAndTime,
+  setting,
+} from './road';
 import { createAccount, POSITION, POSITION_TEXT, snap, standIn } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -18,8 +28,22 @@ function messagesTo(recipient: string, containing: string) {
 }
 
 for (const road of [
-  { form: forms.network, kind: '3', contractor: networkContractor, profession: 'Network Engineer', project: '[Office LAN setup]', sms: 'Target: Company: Project: [Office LAN setup]' },
-  { form: forms.server, kind: '4', contractor: serverContractor, profession: 'Server Administrator', project: 'Cloud computing', sms: 'Target: Company Project: Cloud computing' },
+  {
+    form: forms.network,
+    kind: '3',
+    contractor: networkContractor,
+    profession: 'Network Engineer',
+    project: '[Office LAN setup]',
+    sms: 'Target: Company: Project: [Office LAN setup]',
+  },
+  {
+    form: forms.server,
+    kind: '4',
+    contractor: serverContractor,
+    profession: 'Server Administrator',
+    project: 'Cloud computing',
+    sms: 'Target: Company Project: Cloud computing',
+  },
 ]) {
   test(`a ${road.form.title} request walks from the hub to a confirmed booking`, async ({ page, request }) => {
     const account = await createAccount(request, `road${road.kind}`);
@@ -58,12 +82,18 @@ for (const road of [
     await expect
       .poll(() => messagesTo(road.contractor.phone, `Request Id: ${id},`).map((m) => [m.sender, m.text]))
       .toEqual([
-        ['Appointment', `Request Id: ${id}, Date: ${date}, Target: Company Project: ${road.project}, Client: ${account.phone}`],
+        [
+          'Appointment',
+          `Request Id: ${id}, Date: ${date}, Target: Company Project: ${road.project}, Client: ${account.phone}`,
+        ],
       ]);
     await expect
       .poll(() => messagesTo(account.phone, `Id: ${id},`).map((m) => [m.sender, m.text]))
       .toEqual([
-        ['Appointment', `Id: ${id}, Date: ${date}, Contractor: ${road.contractor.name}, ${road.contractor.phone}. Cost: Not yet`],
+        [
+          'Appointment',
+          `Id: ${id}, Date: ${date}, Contractor: ${road.contractor.name}, ${road.contractor.phone}. Cost: Not yet`,
+        ],
       ]);
   });
 }
@@ -78,7 +108,9 @@ test('a security-installation request is stored and told to the office, and book
   await page.getByRole('button', { name: 'Yes' }).tap();
   await bookFromBookinfo(page);
   await page.getByRole('button', { name: 'Finish' }).tap();
-  await expect(page.getByText('This request cannot be booked here yet: please call support')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('This request cannot be booked here yet: please call support')).toBeVisible({
+    timeout: 10_000,
+  });
   await expectNoDialogLeft(page);
 
   const state = standIn();
@@ -107,7 +139,11 @@ test('with the backend failing, each step shows its message and leaves no dialog
   // An error page matches no reply word: the confirm dialog stays, and "No" closes it.
   await page.unroute('**/postnetwork.php');
   await page.route('**/postnetwork.php', (route) =>
-    route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>Internal Server Error</h1></body></html>' }),
+    route.fulfill({
+      status: 500,
+      contentType: 'text/html',
+      body: '<html><body><h1>Internal Server Error</h1></body></html>',
+    }),
   );
   await page.getByRole('button', { name: 'Submit' }).tap();
   await page.getByRole('button', { name: 'Yes' }).tap();
@@ -136,7 +172,9 @@ test('with the backend failing, each step shows its message and leaves no dialog
   await expect(heading(page, 'Request Summary')).toBeVisible({ timeout: 10_000 });
 
   // The status update: an error page changes nothing; a refused connection shows its message.
-  await page.route('**/UpNetworkReqStatus.php', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: 'Bad gateway' }));
+  await page.route('**/UpNetworkReqStatus.php', (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: 'Bad gateway' }),
+  );
   await page.getByRole('button', { name: 'Confirm' }).tap();
   await page.waitForTimeout(2500);
   await expect(heading(page, 'Request Summary')).toBeVisible();

@@ -40,7 +40,8 @@ export async function press(target: Locator): Promise<void> {
 /** The page on top of the stack (covered pages stay mounted beneath it). */
 export const topPage = (page: Page) => page.locator('.nav-page:not(.covered)').last();
 const title = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name }));
+const dialog = (page: Page, name: string) =>
+  page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name }));
 
 /** Loads the app afresh (a change of the hash alone would not start it again). */
 async function load(page: Page, path: string): Promise<void> {
@@ -137,7 +138,15 @@ async function acceptedQuote(ctx: WalkContext): Promise<void> {
 
 /** A stop opened by its route hash alone. */
 function routed(name: string, screen: string, route: string, shown: (page: Page) => Locator): ScreenStop {
-  return { name, screen, kind: 'page', route, needsAccount: false, shown, reach: ({ page }) => open(page, route, shown(page)) };
+  return {
+    name,
+    screen,
+    kind: 'page',
+    route,
+    needsAccount: false,
+    shown,
+    reach: ({ page }) => open(page, route, shown(page)),
+  };
 }
 
 const heading = (name: string) => (page: Page) => title(page, name);
@@ -156,8 +165,12 @@ export const screenWalk: readonly ScreenStop[] = [
   routed('login', 'Login', '/Login', heading('Login to continue')),
   routed('register', 'Register', '/Register', heading('Register')),
   routed('reset-1', 'ResetPasswordPage1', '/ResetPasswordPage1', (page) => topPage(page).getByLabel('Email address')),
-  routed('reset-2', 'ResetPasswordPage2', '/ResetPasswordPage2', (page) => topPage(page).getByText(/^Enter code sent to/)),
-  routed('reset-3', 'ResetPasswordPage3', '/ResetPasswordPage3', (page) => topPage(page).getByRole('textbox', { name: 'New Password' })),
+  routed('reset-2', 'ResetPasswordPage2', '/ResetPasswordPage2', (page) =>
+    topPage(page).getByText(/^Enter code sent to/),
+  ),
+  routed('reset-3', 'ResetPasswordPage3', '/ResetPasswordPage3', (page) =>
+    topPage(page).getByRole('textbox', { name: 'New Password' }),
+  ),
   routed('hub', 'RequestMenu', '/RequestMenu', heading('Choose service')),
   routed('software-form', 'Software', '/Software', heading('Software & Project')),
   routed('repair-form', 'Repair', '/Repair', heading('Computer repair')),
@@ -190,16 +203,14 @@ export const screenWalk: readonly ScreenStop[] = [
       await hubTile(page, 'Security Installation', 'Security Installation');
     },
   },
-  ...drawerPages.slice(1).map(
-    ([name, screen, entry, text]): ScreenStop => ({
-      name,
-      screen,
-      kind: 'page',
-      needsAccount: false,
-      shown: (page) => topPage(page).getByText(text, { exact: true }),
-      reach: ({ page }) => drawerEntry(page, entry, topPage(page).getByText(text, { exact: true })),
-    }),
-  ),
+  ...drawerPages.slice(1).map(([name, screen, entry, text]): ScreenStop => ({
+    name,
+    screen,
+    kind: 'page',
+    needsAccount: false,
+    shown: (page) => topPage(page).getByText(text, { exact: true }),
+    reach: ({ page }) => drawerEntry(page, entry, topPage(page).getByText(text, { exact: true })),
+  })),
   {
     name: 'support',
     screen: 'Support',

@@ -22,7 +22,10 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
     const parse = (css: string): Rgba | undefined => {
       const m = /rgba?\(([^)]+)\)/.exec(css);
       if (!m?.[1]) return undefined;
-      const parts = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+      const parts = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
     };
     const over = (top: Rgba, under: Rgba): Rgba => {
@@ -52,7 +55,9 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
         const image = style.backgroundImage;
         const colour = parse(style.backgroundColor) ?? [0, 0, 0, 0];
         if (image.includes('url(')) return undefined;
-        const stops = image.includes('gradient') ? [...image.matchAll(/rgba?\([^)]+\)/g)].map((s) => parse(s[0]) ?? colour) : [];
+        const stops = image.includes('gradient')
+          ? [...image.matchAll(/rgba?\([^)]+\)/g)].map((s) => parse(s[0]) ?? colour)
+          : [];
         layers.push(stops.length > 0 ? stops.map((s) => over(s, colour)) : [colour]);
         if (layers.at(-1)?.every((c) => c[3] >= 0.999)) break;
       }
@@ -69,7 +74,12 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
       if (at < 0) return false;
       for (const below of stack.slice(at + 1)) {
         if (element.contains(below)) continue;
-        if (below instanceof HTMLImageElement || below instanceof HTMLCanvasElement || below instanceof HTMLVideoElement) return true;
+        if (
+          below instanceof HTMLImageElement ||
+          below instanceof HTMLCanvasElement ||
+          below instanceof HTMLVideoElement
+        )
+          return true;
         if (getComputedStyle(below).backgroundImage.includes('url(')) return true;
         const colour = parse(getComputedStyle(below).backgroundColor);
         if (colour && colour[3] >= 0.999) return false;
@@ -96,7 +106,15 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      if (
+        box.width < 1 ||
+        box.height < 1 ||
+        box.bottom <= 0 ||
+        box.top >= innerHeight ||
+        box.right <= 0 ||
+        box.left >= innerWidth
+      )
+        continue;
       const cx = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const cy = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       const style = getComputedStyle(element);
@@ -112,7 +130,13 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
         const painted = over([fg[0], fg[1], fg[2], fg[3] * opacity], bg);
         const r = ratio(painted, bg);
         if (r < needed) {
-          found.push({ text: node.textContent.trim().slice(0, 60), ratio: +r.toFixed(2), needed, color: css(painted), background: css(bg) });
+          found.push({
+            text: node.textContent.trim().slice(0, 60),
+            ratio: +r.toFixed(2),
+            needed,
+            color: css(painted),
+            background: css(bg),
+          });
           break;
         }
       }

@@ -22,7 +22,10 @@ for (const [name, title, last] of [
   ['software-picker', 'Select software/project', 'Other Software'],
   ['repair-issue-picker', 'Select issue', 'Overheating'],
 ] as const) {
-  test(`the pick list "${title}" keeps its title and actions in view while its list scrolls`, async ({ page, request }) => {
+  test(`the pick list "${title}" keeps its title and actions in view while its list scrolls`, async ({
+    page,
+    request,
+  }) => {
     await stop(name).reach({ page, request });
     const dialog = page.getByRole('dialog', { name: title });
     await expectInView(page, dialog.getByRole('heading', { name: title }));
@@ -87,7 +90,8 @@ for (const each of screenWalk.filter((s) => s.kind === 'page' && !s.needsAccount
     const overflow = await topPage(page).evaluate((top) => {
       // The page's own frame clips too, but what it cuts off a person cannot reach.
       const frame = ['scaffold', 'scaffold-body', 'nav-page-body'];
-      const clips = (e: Element) => getComputedStyle(e).overflowX !== 'visible' && !frame.some((c) => e.classList.contains(c));
+      const clips = (e: Element) =>
+        getComputedStyle(e).overflowX !== 'visible' && !frame.some((c) => e.classList.contains(c));
       const clipped = (e: Element) => {
         for (let up = e.parentElement; up && up !== top; up = up.parentElement) if (clips(up)) return true;
         return false;

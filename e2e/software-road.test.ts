@@ -1,10 +1,21 @@
 import { expect, test } from '@playwright/test';
-import { bookFromBookinfo, confirmBooking, fillSoftwareForm, heading, logInToHub, pickDateAndTime, setting } from './road';
+import {
+  bookFromBookinfo,
+  confirmBooking,
+  fillSoftwareForm,
+  heading,
+  logInToHub,
+  pickDateAndTime,
+  setting,
+} from './road';
 import { createAccount, POSITION, POSITION_TEXT, preference, snap, standIn } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-test('a software request is priced, accepted, paid by mobile money, booked and confirmed', async ({ page, request }) => {
+test('a software request is priced, accepted, paid by mobile money, booked and confirmed', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'software');
   const contractor = { name: setting('VITE_CONTRACTOR1_NAME'), phone: setting('VITE_CONTRACTOR1_PHONE') };
   const office = setting('VITE_OFFICE_NUMBER');
@@ -45,10 +56,19 @@ test('a software request is priced, accepted, paid by mobile money, booked and c
       ['1', 'confirmed', `Accra, ${POSITION_TEXT}`, 'GH¢50.00'],
     ]);
     const id = stored[0]?.id ?? '';
-    expect(state.payments().filter((p) => p.requestId === id).map((p) => [p.amount, p.code])).toEqual([['GH¢50.00', transaction]]);
+    expect(
+      state
+        .payments()
+        .filter((p) => p.requestId === id)
+        .map((p) => [p.amount, p.code]),
+    ).toEqual([['GH¢50.00', transaction]]);
     expect(state.appointment(id)).toMatchObject({ date, contractor: contractor.name });
     const texts = state.outbox().map((m) => [m.sender, m.recipient, m.text]);
-    expect(texts).toContainEqual(['Request', office, `Windows 10 64bit, [Adobe Photoshop], Contact: ${account.phone}, Cost: GH¢50.00`]);
+    expect(texts).toContainEqual([
+      'Request',
+      office,
+      `Windows 10 64bit, [Adobe Photoshop], Contact: ${account.phone}, Cost: GH¢50.00`,
+    ]);
     // This account's payment notice only: a repeated run pays with the same transaction id.
     const payments = texts.filter(([sender, , text]) => sender === 'Payment' && text?.includes(`, ${account.phone}, `));
     expect(payments.filter(([, , text]) => text?.endsWith(`TransId: ${transaction}`))).toHaveLength(1);

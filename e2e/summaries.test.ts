@@ -15,7 +15,12 @@ for (const summary of [
   {
     route: '/SoftwarePreview',
     title: 'Please confirm request',
-    lines: ['Request Id: null', 'Software: null', 'Service charge: Not Updated yet(VAT)', 'Payment status: Not updated yet'],
+    lines: [
+      'Request Id: null',
+      'Software: null',
+      'Service charge: Not Updated yet(VAT)',
+      'Payment status: Not updated yet',
+    ],
     failure: 'Failed to establish connection',
     screenshot: 'summary-1',
   },

@@ -57,7 +57,9 @@ export async function browserStorageDump(page: Page): Promise<string> {
           all.onerror = () => reject(all.error);
         });
         for (const value of values) {
-          parts.push(value instanceof CryptoKey ? `CryptoKey(extractable=${value.extractable})` : JSON.stringify(value));
+          parts.push(
+            value instanceof CryptoKey ? `CryptoKey(extractable=${value.extractable})` : JSON.stringify(value),
+          );
         }
       }
       db.close();

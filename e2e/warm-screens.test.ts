@@ -17,14 +17,21 @@ test('after the screens are fetched, the login screen follows "Request service" 
     document.addEventListener('pointerdown', () => (seen.tap = performance.now()), { capture: true, once: true });
     new MutationObserver(() => {
       if (!seen.fallback && document.querySelector('.page-loading')) seen.fallback = performance.now();
-      if (!seen.login && Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6')).some((h) => h.textContent === 'Login to continue')) {
+      if (
+        !seen.login &&
+        Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6')).some(
+          (h) => h.textContent === 'Login to continue',
+        )
+      ) {
         seen.login = performance.now();
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
   await tile.tap();
   await expect(page.getByRole('heading', { name: 'Login to continue' })).toBeVisible();
-  const seen = await page.evaluate(() => (window as typeof window & { seen?: { tap: number; fallback: number; login: number } }).seen);
+  const seen = await page.evaluate(
+    () => (window as typeof window & { seen?: { tap: number; fallback: number; login: number } }).seen,
+  );
   expect(seen?.fallback).toBe(0);
   const waited = (seen?.login ?? 0) - (seen?.tap ?? 0);
   expect(waited).toBeGreaterThanOrEqual(1000);

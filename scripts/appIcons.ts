@@ -31,7 +31,10 @@ const square = (size: number, colour: string, radius = 0) =>
 async function png(svgs: string[], size: number, file: string): Promise<void> {
   const [base, ...layers] = svgs.map((svg) => Buffer.from(svg));
   // Drawn at the layers' own size, then scaled: sharp resizes before it composites.
-  const drawn = await sharp(base).composite(layers.map((input) => ({ input }))).png().toBuffer();
+  const drawn = await sharp(base)
+    .composite(layers.map((input) => ({ input })))
+    .png()
+    .toBuffer();
   await sharp(drawn).resize(size, size).png({ compressionLevel: 9, palette: true }).toFile(file);
 }
 
@@ -56,8 +59,13 @@ await png([square(512, PLUM, 96), mark(512, 0.22)], 512, join(web, 'icon-512.png
 await png([square(512, PLUM), mark(512, 0.3)], 512, join(web, 'icon-maskable-512.png'));
 await png([square(512, PLUM), mark(512, 0.22)], 180, join(web, 'apple-touch-icon.png'));
 await png([square(512, PLUM, 96), mark(512, 0.22)], 48, join(web, 'favicon-48.png'));
-writeFileSync(join(web, 'favicon.svg'), mark(64, 0.1, ORANGE).replace('<polyline', `<rect width="64" height="64" rx="12" fill="${PLUM}"/><polyline`));
+writeFileSync(
+  join(web, 'favicon.svg'),
+  mark(64, 0.1, ORANGE).replace('<polyline', `<rect width="64" height="64" rx="12" fill="${PLUM}"/><polyline`),
+);
 
 if (!process.argv.includes('--web-only')) {
-  execFileSync('npx', ['capacitor-assets', 'generate', '--assetPath', 'resources', '--android', '--ios'], { stdio: 'inherit' });
+  execFileSync('npx', ['capacitor-assets', 'generate', '--assetPath', 'resources', '--android', '--ios'], {
+    stdio: 'inherit',
+  });
 }

@@ -43,7 +43,9 @@ type Row = { figure: string; now: string; budget: string; isMet: boolean; sample
 const rows: Row[] = [];
 function report(row: Row): void {
   rows.push(row);
-  console.log(`${row.isMet ? 'ok  ' : 'MISS'} ${row.figure}: ${row.now} (budget ${row.budget})${row.samples ? ` [${row.samples}]` : ''}`);
+  console.log(
+    `${row.isMet ? 'ok  ' : 'MISS'} ${row.figure}: ${row.now} (budget ${row.budget})${row.samples ? ` [${row.samples}]` : ''}`,
+  );
 }
 
 function freePort(): Promise<number> {
@@ -74,7 +76,12 @@ async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: n
   const lcps: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const result = await lighthouse(`${address}/${path}`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const result = await lighthouse(`${address}/${path}`, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
       const lhr = result?.lhr;
       scores.push(Math.round((lhr?.categories.performance?.score ?? 0) * 100));
       lcps.push((lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000);
@@ -109,8 +116,14 @@ async function coldStart(browser: Browser): Promise<number> {
         // No named functions in here: the page gets this code as it is, without tsx's helpers.
         // The app's own slide and tiles (not the outline before the script), checked in
         // animation frames, so the time is the frame's that paints them.
-        const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('.image-slider-card img[fetchpriority="high"], .landing-tile img'));
-        return pictures.length >= 5 && pictures.every((img) => img.complete && img.naturalWidth > 0) ? performance.now() : 0;
+        const pictures = Array.from(
+          document.querySelectorAll<HTMLImageElement>(
+            '.image-slider-card img[fetchpriority="high"], .landing-tile img',
+          ),
+        );
+        return pictures.length >= 5 && pictures.every((img) => img.complete && img.naturalWidth > 0)
+          ? performance.now()
+          : 0;
       },
       undefined,
       { timeout: 60_000, polling: 'raf' },
@@ -130,7 +143,13 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Taps `target` at 4x CPU; the time until the frame after `selector` first matches, less `delayMs`. */
-async function tapToFrame(page: Page, cdp: CDPSession, target: string, selector: string, delayMs: number): Promise<number> {
+async function tapToFrame(
+  page: Page,
+  cdp: CDPSession,
+  target: string,
+  selector: string,
+  delayMs: number,
+): Promise<number> {
   await page.evaluate((wanted) => {
     const w = window as typeof window & { tapToFrame?: Promise<number> };
     w.tapToFrame = new Promise<number>((resolve) => {
@@ -148,14 +167,23 @@ async function tapToFrame(page: Page, cdp: CDPSession, target: string, selector:
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.getByText(target, { exact: true }).last().tap();
-    const elapsed = await page.evaluate(() => (window as typeof window & { tapToFrame?: Promise<number> }).tapToFrame ?? NaN);
+    const elapsed = await page.evaluate(
+      () => (window as typeof window & { tapToFrame?: Promise<number> }).tapToFrame ?? NaN,
+    );
     return elapsed - delayMs;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
 
-async function tapSamples(page: Page, cdp: CDPSession, path: string, target: string, selector: string, delayMs: number) {
+async function tapSamples(
+  page: Page,
+  cdp: CDPSession,
+  path: string,
+  target: string,
+  selector: string,
+  delayMs: number,
+) {
   const samples: number[] = [];
   for (let i = 0; i < TAPS; i += 1) {
     // From another document: a change of the hash alone would not start the app again.
@@ -254,8 +282,20 @@ async function load(origin: string, file: string, fields: Record<string, string>
 const started = Date.now();
 try {
   const home = await lighthouseRuns('');
-  report({ figure: 'home LCP (Lighthouse mobile)', now: `${median(home.lcps).toFixed(2)} s`, budget: '≤ 1.5 s', isMet: median(home.lcps) <= 1.5, samples: list(home.lcps, 2) });
-  report({ figure: 'Lighthouse, home', now: `${median(home.scores)}`, budget: '≥ 98', isMet: median(home.scores) >= 98, samples: list(home.scores) });
+  report({
+    figure: 'home LCP (Lighthouse mobile)',
+    now: `${median(home.lcps).toFixed(2)} s`,
+    budget: '≤ 1.5 s',
+    isMet: median(home.lcps) <= 1.5,
+    samples: list(home.lcps, 2),
+  });
+  report({
+    figure: 'Lighthouse, home',
+    now: `${median(home.scores)}`,
+    budget: '≥ 98',
+    isMet: median(home.scores) >= 98,
+    samples: list(home.scores),
+  });
   for (const route of ['#/Login', '#/Repair']) {
     const form = await lighthouseRuns(route);
     report({
@@ -274,18 +314,36 @@ try {
   try {
     const starts: number[] = [];
     for (let run = 0; run < RUNS; run += 1) starts.push(await coldStart(browser));
-    report({ figure: 'cold start at 4x CPU and Fast 3G, home fully painted', now: `${median(starts).toFixed(2)} s`, budget: '≤ 4 s', isMet: median(starts) <= 4, samples: list(starts, 2) });
+    report({
+      figure: 'cold start at 4x CPU and Fast 3G, home fully painted',
+      now: `${median(starts).toFixed(2)} s`,
+      budget: '≤ 4 s',
+      isMet: median(starts) <= 4,
+      samples: list(starts, 2),
+    });
 
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
 
     const progress = await tapSamples(page, cdp, '', 'Request service', '[role="progressbar"]', 0);
-    report({ figure: 'tap → progress dialog painted', now: `${median(progress).toFixed(0)} ms`, budget: '≤ 100 ms', isMet: median(progress) <= 100, samples: list(progress) });
+    report({
+      figure: 'tap → progress dialog painted',
+      now: `${median(progress).toFixed(0)} ms`,
+      budget: '≤ 100 ms',
+      isMet: median(progress) <= 100,
+      samples: list(progress),
+    });
 
     // The login screen comes 1 s after the tap (the screen's own delay); only the rest is the app's.
     const login = await tapSamples(page, cdp, '', 'Request service', '.nav-page:last-child .MuiTextField-root', 1000);
-    report({ figure: 'tap → first frame of the login screen, beyond its 1 s', now: `${median(login).toFixed(0)} ms`, budget: '≤ 100 ms', isMet: median(login) <= 100, samples: list(login) });
+    report({
+      figure: 'tap → first frame of the login screen, beyond its 1 s',
+      now: `${median(login).toFixed(0)} ms`,
+      budget: '≤ 100 ms',
+      isMet: median(login) <= 100,
+      samples: list(login),
+    });
 
     const picker = await tapSamples(page, cdp, '#/Appointment', 'Choose date', '.MuiDateCalendar-root', 0);
     report({
@@ -346,4 +404,6 @@ try {
   await server.close();
 }
 const missed = rows.filter((row) => !row.isMet).length;
-console.log(`\n${rows.length - missed} of ${rows.length} within budget; ${((Date.now() - started) / 60000).toFixed(1)} min`);
+console.log(
+  `\n${rows.length - missed} of ${rows.length} within budget; ${((Date.now() - started) / 60000).toFixed(1)} min`,
+);

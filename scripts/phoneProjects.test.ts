@@ -12,7 +12,8 @@ const root = join(import.meta.dirname, '..');
 const config = { appId: capacitorConfig.appId ?? '', appName: capacitorConfig.appName ?? '' };
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
 // happy-dom's parser stumbles on a declaration in single quotes; the declaration says nothing here.
-const xml = (file: string) => new DOMParser().parseFromString(read(file).replace(/^<\?xml[^>]*\?>\s*/, ''), 'application/xml');
+const xml = (file: string) =>
+  new DOMParser().parseFromString(read(file).replace(/^<\?xml[^>]*\?>\s*/, ''), 'application/xml');
 
 type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue };
 
@@ -27,7 +28,8 @@ function plistValue(element: Element): PlistValue {
     case 'dict': {
       const entries: { [key: string]: PlistValue } = {};
       const children = Array.from(element.children);
-      for (let i = 0; i + 1 < children.length; i += 2) entries[children[i]!.textContent ?? ''] = plistValue(children[i + 1]!);
+      for (let i = 0; i + 1 < children.length; i += 2)
+        entries[children[i]!.textContent ?? ''] = plistValue(children[i + 1]!);
       return entries;
     }
     default:
@@ -37,7 +39,8 @@ function plistValue(element: Element): PlistValue {
 
 describe('Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
-  const names = (selector: string) => Array.from(manifest.querySelectorAll(selector), (e) => e.getAttribute('android:name'));
+  const names = (selector: string) =>
+    Array.from(manifest.querySelectorAll(selector), (e) => e.getAttribute('android:name'));
   const queriedSchemes = Array.from(manifest.querySelectorAll('queries > intent'), (intent) => ({
     action: intent.querySelector('action')?.getAttribute('android:name'),
     scheme: intent.querySelector('data')?.getAttribute('android:scheme'),
@@ -45,7 +48,11 @@ describe('Android project', () => {
 
   it('asks for fine and coarse location beside the network', () => {
     expect(names('manifest > uses-permission')).toEqual(
-      expect.arrayContaining(['android.permission.INTERNET', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']),
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ]),
     );
   });
 
@@ -65,16 +72,20 @@ describe('Android project', () => {
     const activities = Array.from(manifest.querySelectorAll('activity'));
     expect(activities.length).toBeGreaterThan(0);
     for (const activity of activities) expect(activity.getAttribute('android:screenOrientation')).toBe('portrait');
-    expect(read('android/app/build.gradle')).toMatch(new RegExp(`applicationId "${config.appId.replace(/\./g, '\\.')}"`));
+    expect(read('android/app/build.gradle')).toMatch(
+      new RegExp(`applicationId "${config.appId.replace(/\./g, '\\.')}"`),
+    );
     const strings = Array.from(xml('android/app/src/main/res/values/strings.xml').querySelectorAll('string'));
     expect(strings.find((s) => s.getAttribute('name') === 'app_name')?.textContent).toBe(config.appName);
   });
 });
 
 describe('iOS project', () => {
-  const plist = plistValue(xml('ios/App/App/Info.plist').querySelector('plist > dict')!) as { [key: string]: PlistValue };
+  const plist = plistValue(xml('ios/App/App/Info.plist').querySelector('plist > dict')!) as {
+    [key: string]: PlistValue;
+  };
 
-  it('says why it wants the location, in the firm\'s words', () => {
+  it("says why it wants the location, in the firm's words", () => {
     expect(plist.NSLocationWhenInUseUsageDescription).toMatch(/^Veltro .*location.*\.$/);
   });
 
@@ -101,14 +112,21 @@ describe('a fresh clone', () => {
   // the CLI write the linked folder's real path into the generated Gradle settings).
   it('builds and syncs into both phone projects, leaving every committed file as it was', () => {
     const app = join(work, 'app');
-    const run = (command: string, args: string[]) => execFileSync(command, args, { cwd: app, encoding: 'utf8', stdio: 'pipe' });
+    const run = (command: string, args: string[]) =>
+      execFileSync(command, args, { cwd: app, encoding: 'utf8', stdio: 'pipe' });
     execFileSync('git', ['clone', '--quiet', '--shared', '--no-checkout', root, app]);
-    run('git', ['checkout', '--quiet', execFileSync('git', ['rev-parse', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim()]);
+    run('git', [
+      'checkout',
+      '--quiet',
+      execFileSync('git', ['rev-parse', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim(),
+    ]);
     run('cp', ['-al', join(root, 'node_modules'), join(app, 'node_modules')]);
     run('npm', ['run', 'build']);
     const log = run('npx', ['cap', 'sync']);
     expect(log).toContain('Sync finished');
-    expect(readFileSync(join(app, 'android/app/src/main/assets/public/index.html'), 'utf8')).toContain('<div id="root">');
+    expect(readFileSync(join(app, 'android/app/src/main/assets/public/index.html'), 'utf8')).toContain(
+      '<div id="root">',
+    );
     expect(readFileSync(join(app, 'ios/App/App/public/index.html'), 'utf8')).toContain('<div id="root">');
     expect(run('git', ['status', '--porcelain'])).toBe('');
   }, 180_000);

@@ -43,9 +43,15 @@ const screens = {
   NetworkList: screen('NetworkList', () => import('./catalogue/NetworkList').then((m) => m.NetworkList)),
   ServerList: screen('ServerList', () => import('./catalogue/ServerList').then((m) => m.ServerList)),
   Register: screen('Register', () => import('./accounts/Register').then((m) => m.Register)),
-  ResetPasswordPage1: screen('ResetPasswordPage1', () => import('./accounts/reset_password_1').then((m) => m.ResetPasswordPage1)),
-  ResetPasswordPage2: screen('ResetPasswordPage2', () => import('./accounts/reset_password_2').then((m) => m.ResetPasswordPage2)),
-  ResetPasswordPage3: screen('ResetPasswordPage3', () => import('./accounts/reset_password_3').then((m) => m.ResetPasswordPage3)),
+  ResetPasswordPage1: screen('ResetPasswordPage1', () =>
+    import('./accounts/reset_password_1').then((m) => m.ResetPasswordPage1),
+  ),
+  ResetPasswordPage2: screen('ResetPasswordPage2', () =>
+    import('./accounts/reset_password_2').then((m) => m.ResetPasswordPage2),
+  ),
+  ResetPasswordPage3: screen('ResetPasswordPage3', () =>
+    import('./accounts/reset_password_3').then((m) => m.ResetPasswordPage3),
+  ),
   Repair: screen('Repair', () => import('./requests/Repair').then((m) => m.Repair)),
   Software: screen('Software', () => import('./requests/Software').then((m) => m.Software)),
   Network: screen('Network', () => import('./requests/Network').then((m) => m.Network)),

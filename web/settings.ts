@@ -15,9 +15,10 @@ export const settings = {
   smsUser: read('VITE_SMS_USER'),
   smsPassword: read('VITE_SMS_PASSWORD'),
   officeNumber: read('VITE_OFFICE_NUMBER'),
-  contractors: [1, 2, 3, 4].map(
-    (n): Contractor => ({ name: read(`VITE_CONTRACTOR${n}_NAME`), phone: read(`VITE_CONTRACTOR${n}_PHONE`) }),
-  ) as [Contractor, Contractor, Contractor, Contractor],
+  contractors: [1, 2, 3, 4].map((n): Contractor => ({
+    name: read(`VITE_CONTRACTOR${n}_NAME`),
+    phone: read(`VITE_CONTRACTOR${n}_PHONE`),
+  })) as [Contractor, Contractor, Contractor, Contractor],
   payeeNumber: read('VITE_PAYEE_NUMBER'),
   payeeName: read('VITE_PAYEE_NAME'),
   websiteUrl: read('VITE_WEBSITE_URL'),

@@ -11,7 +11,9 @@ function loaded(): Promise<void> {
 
 function inView(element: Element): boolean {
   const box = element.getBoundingClientRect();
-  return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  return (
+    box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
+  );
 }
 
 /** The pictures the screen on show draws, as pictures and as backgrounds, loaded or failed. */

@@ -8,7 +8,9 @@ import { Homepage } from './Homepage';
 import { MobileLanding } from './MobileLanding';
 
 // The login screen stays real: the home screen's tests read its form.
-vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Login'));
+vi.mock('../screens', async (importOriginal) =>
+  (await import('../test/screenStubs')).screensWith(importOriginal, 'Login'),
+);
 
 const topProps = (app: App) => app.navigator.snapshot().at(-1)?.element.props as Record<string, unknown>;
 const topPage = () => within([...document.querySelectorAll<HTMLElement>('.nav-page')].at(-1) ?? document.body);
@@ -220,7 +222,12 @@ describe('outside addresses', () => {
     await app.user.click(screen.getByRole('button', { name: 'Post Job' }));
     await app.user.click(screen.getByRole('button', { name: 'Facebook' }));
     await app.user.click(screen.getByRole('button', { name: 'E-learning' }));
-    expect(app.device.opened).toEqual([settings.websiteUrl, settings.jobsUrl, settings.socialUrl, settings.elearningUrl]);
+    expect(app.device.opened).toEqual([
+      settings.websiteUrl,
+      settings.jobsUrl,
+      settings.socialUrl,
+      settings.elearningUrl,
+    ]);
   });
 
   it('the carousel has six slides and page dots', async () => {
@@ -231,16 +238,26 @@ describe('outside addresses', () => {
   it('fetches the pictures of the slide on show and its neighbours only, once the page has loaded', async () => {
     const app = await home({});
     const withPicture = () =>
-      [...document.querySelectorAll('.image-slider-card')].filter((card) => card.querySelector('img')).map((card) => card.getAttribute('aria-label'));
+      [...document.querySelectorAll('.image-slider-card')]
+        .filter((card) => card.querySelector('img'))
+        .map((card) => card.getAttribute('aria-label'));
     expect(document.readyState).toBe('complete');
     expect(withPicture()).toEqual(['E-learning', 'Security installation', 'Server administration']);
     await app.user.click(screen.getByRole('button', { name: 'Show slide 4' }));
-    expect(withPicture()).toEqual(['E-learning', 'Security installation', 'Software products', 'Computer repair', 'Networking', 'Server administration']);
+    expect(withPicture()).toEqual([
+      'E-learning',
+      'Security installation',
+      'Software products',
+      'Computer repair',
+      'Networking',
+      'Server administration',
+    ]);
   });
 
   it('a covered home screen keeps only the carousel frame, and builds it again on the slide it showed', async () => {
     const app = await home({});
-    const slides = () => document.querySelectorAll('.nav-page')[0]?.querySelectorAll('[aria-roledescription="slide"]').length;
+    const slides = () =>
+      document.querySelectorAll('.nav-page')[0]?.querySelectorAll('[aria-roledescription="slide"]').length;
     await app.user.click(screen.getByRole('button', { name: 'Show slide 3' }));
     void app.navigator.push(<Homepage />);
     await app.wait(100);
@@ -275,7 +292,11 @@ describe('outside addresses', () => {
   });
 
   it.each([
-    { given: 'the messaging app is there', isOpenable: true, opened: ['whatsapp://send?phone=+' + settings.officeNumber] },
+    {
+      given: 'the messaging app is there',
+      isOpenable: true,
+      opened: ['whatsapp://send?phone=+' + settings.officeNumber],
+    },
     { given: 'the messaging app is missing', isOpenable: false, opened: [] },
   ])('$given: the office chat is asked for first and opened only when it can be', async ({ isOpenable, opened }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -21,7 +21,10 @@ const SLIDES: readonly Slide[] = [
     picture: elearningJpg,
     label: 'E-learning',
     // A site that cannot be opened fails silently.
-    onPress: () => void platform().urlOpener.open(settings.elearningUrl).catch(() => undefined),
+    onPress: () =>
+      void platform()
+        .urlOpener.open(settings.elearningUrl)
+        .catch(() => undefined),
   },
   { picture: cctvPng, label: 'Security installation', onPress: (n) => void n.push(<CctvList />) },
   { picture: softPng, label: 'Software products', onPress: (n) => void n.push(<SoftwareEngneering />) },
@@ -133,7 +136,9 @@ function Carousel({ startIndex, isCovered, onSelect }: CarouselProps) {
   const navigator = useNavigator();
 
   const reach = (index: number) =>
-    setWithPicture((shown) => (neighbours(index).every((i) => shown.has(i)) ? shown : new Set([...shown, ...neighbours(index)])));
+    setWithPicture((shown) =>
+      neighbours(index).every((i) => shown.has(i)) ? shown : new Set([...shown, ...neighbours(index)]),
+    );
 
   useEffect(() => afterLoad(() => reach(startIndex)), [startIndex]);
 
@@ -164,7 +169,12 @@ function Carousel({ startIndex, isCovered, onSelect }: CarouselProps) {
         <div className="image-slider-track">
           {SLIDES.map((slide, index) => (
             <div className="image-slider-slide" key={slide.label} aria-roledescription="slide">
-              <button type="button" className="image-slider-card" aria-label={slide.label} onClick={() => slide.onPress(navigator)}>
+              <button
+                type="button"
+                className="image-slider-card"
+                aria-label={slide.label}
+                onClick={() => slide.onPress(navigator)}
+              >
                 {withPicture.has(index) && (
                   <img
                     src={slide.picture}

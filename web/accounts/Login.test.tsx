@@ -135,15 +135,18 @@ describe('links', () => {
     { given: {}, typed: '', email: '' },
     { given: { email: EMAIL }, typed: '', email: EMAIL },
     { given: {}, typed: 'kofi@example.com', email: 'kofi@example.com' },
-  ])('"Forgot password" slides up the reset page with the e-mail box text ($email)', async ({ given, typed, email }) => {
-    const app = await open(given);
-    if (typed) await app.user.type(screen.getByLabelText('Enter Email'), typed);
-    await app.user.click(screen.getByRole('button', { name: 'Forgot password' }));
-    expect(app.stack()).toEqual(['page:Login', 'page:ResetPasswordPage1']);
-    expect(topProps(app)).toEqual({ email });
-    const top = app.navigator.snapshot().at(-1);
-    expect(top?.kind === 'page' && top.transition).toBe('slideUp');
-  });
+  ])(
+    '"Forgot password" slides up the reset page with the e-mail box text ($email)',
+    async ({ given, typed, email }) => {
+      const app = await open(given);
+      if (typed) await app.user.type(screen.getByLabelText('Enter Email'), typed);
+      await app.user.click(screen.getByRole('button', { name: 'Forgot password' }));
+      expect(app.stack()).toEqual(['page:Login', 'page:ResetPasswordPage1']);
+      expect(topProps(app)).toEqual({ email });
+      const top = app.navigator.snapshot().at(-1);
+      expect(top?.kind === 'page' && top.transition).toBe('slideUp');
+    },
+  );
 
   it('"Register here" opens the registration screen with no arguments', async () => {
     const app = await open();
@@ -166,8 +169,18 @@ describe('login reply', () => {
       toast: 'Failed to establish connection',
       isStored: false,
     },
-    { reply: '[[7, 244123456]]', given: 'a row 0 of numbers', toast: 'Failed to establish connection', isStored: false },
-    { reply: '[["7"], ["8", "0"]]', given: 'a row 0 without a phone', toast: 'Failed to establish connection', isStored: false },
+    {
+      reply: '[[7, 244123456]]',
+      given: 'a row 0 of numbers',
+      toast: 'Failed to establish connection',
+      isStored: false,
+    },
+    {
+      reply: '[["7"], ["8", "0"]]',
+      given: 'a row 0 without a phone',
+      toast: 'Failed to establish connection',
+      isStored: false,
+    },
     { reply: '{"id":"7","contact":"0"}', given: 'no list', toast: 'Failed to establish connection', isStored: false },
     { reply: new Error('refused'), given: 'a refused call', toast: 'Failed to establish connection', isStored: false },
   ])('$given: the progress closes, toast $toast, session stored: $isStored', async ({ reply, toast, isStored }) => {

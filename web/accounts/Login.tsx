@@ -7,8 +7,26 @@ import ground2Jpg from '../../assets/images/ground2.jpg';
 import { Constant } from '../Constant';
 import { fetchRequestData, listText, postForm, rowItem } from '../net';
 import { readPref, savePassword, writePref } from '../platform/prefs';
-import { Appointment, Cctv, Network, Register, Repair, RequestMenu, ResetPasswordPage1, Server, Software } from '../screens';
-import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type DialogHandle, type ScreenKit } from '../toolkit';
+import {
+  Appointment,
+  Cctv,
+  Network,
+  Register,
+  Repair,
+  RequestMenu,
+  ResetPasswordPage1,
+  Server,
+  Software,
+} from '../screens';
+import {
+  AppBar,
+  Scaffold,
+  toastColors,
+  useBackHook,
+  useScreenKit,
+  type DialogHandle,
+  type ScreenKit,
+} from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { Homepage } from './Homepage';
 import { EyeIcon } from '../toolkit/icons';

@@ -23,7 +23,9 @@ function officeChatUrl(officeNumber: string): string {
 
 /** A site that cannot be opened fails silently. */
 function openSite(url: string): void {
-  void platform().urlOpener.open(url).catch(() => undefined);
+  void platform()
+    .urlOpener.open(url)
+    .catch(() => undefined);
 }
 
 /** The device position into the store; denial or no fix keeps the last stored one. */

@@ -53,17 +53,41 @@ describe('Register.checkInput', () => {
     { given: 'a suffix in capitals', input: ok({ email: 'AMA@MAIL.COM' }), message: 'Incorrect email entered' },
     { given: 'the suffix before the at sign', input: ok({ email: 'ama.com@mail.gh' }), message: undefined },
     { given: '".mil" anywhere', input: ok({ email: 'x@army.mil.gh' }), message: undefined },
-    { given: 'a 5-character password', input: ok({ password: '12345', confirm: '12345' }), message: 'Password must be more than 5 characters' },
+    {
+      given: 'a 5-character password',
+      input: ok({ password: '12345', confirm: '12345' }),
+      message: 'Password must be more than 5 characters',
+    },
     { given: 'a 6-character password', input: ok({ password: '123456', confirm: '123456' }), message: undefined },
-    { given: 'a 40-character password', input: ok({ password: 'p'.repeat(40), confirm: 'p'.repeat(40) }), message: undefined },
-    { given: 'a confirmation differing in case', input: ok({ confirm: 'Secret1' }), message: 'Password is not the same' },
+    {
+      given: 'a 40-character password',
+      input: ok({ password: 'p'.repeat(40), confirm: 'p'.repeat(40) }),
+      message: undefined,
+    },
+    {
+      given: 'a confirmation differing in case',
+      input: ok({ confirm: 'Secret1' }),
+      message: 'Password is not the same',
+    },
     { given: 'a 9-digit contact', input: ok({ contact: '024412345' }), message: 'Enter valid phone number' },
     { given: 'a 12-digit contact', input: ok({ contact: '233244123456' }), message: undefined },
     { given: 'nothing edited', input: {}, message: 'Incorrect email entered' },
     // The first failing rule decides.
-    { given: 'a bad e-mail and a short password', input: ok({ email: 'ama', password: '1' }), message: 'Incorrect email entered' },
-    { given: 'a short password, unconfirmed', input: ok({ password: '1', confirm: '2' }), message: 'Password must be more than 5 characters' },
-    { given: 'unconfirmed, short contact', input: ok({ confirm: 'other1', contact: '1' }), message: 'Password is not the same' },
+    {
+      given: 'a bad e-mail and a short password',
+      input: ok({ email: 'ama', password: '1' }),
+      message: 'Incorrect email entered',
+    },
+    {
+      given: 'a short password, unconfirmed',
+      input: ok({ password: '1', confirm: '2' }),
+      message: 'Password must be more than 5 characters',
+    },
+    {
+      given: 'unconfirmed, short contact',
+      input: ok({ confirm: 'other1', contact: '1' }),
+      message: 'Password is not the same',
+    },
   ])('$given: $message', ({ input, message }) => {
     const result = Register.checkInput(input.email, input.password, input.confirm, input.contact);
     expect(result).toEqual(message === undefined ? 'success' : { title: 'Error', message });
@@ -127,7 +151,12 @@ describe('registration flow', () => {
   it.each([
     { given: 'nothing edited, online', connection: 'wifi' as const, fields: {}, toast: 'Incorrect email entered' },
     { given: 'nothing edited, offline', connection: 'none' as const, fields: {}, toast: 'Incorrect email entered' },
-    { given: 'a 9-digit contact, offline', connection: 'none' as const, fields: { ...VALID, contact: '024412345' }, toast: 'Enter valid phone number' },
+    {
+      given: 'a 9-digit contact, offline',
+      connection: 'none' as const,
+      fields: { ...VALID, contact: '024412345' },
+      toast: 'Enter valid phone number',
+    },
     { given: 'valid input, offline', connection: 'none' as const, fields: VALID, toast: 'No Internect connection' },
   ])('$given: toast "$toast", no dialog and nothing sent', async ({ connection, fields, toast }) => {
     const log = vi.spyOn(console, 'log');
@@ -196,7 +225,9 @@ describe('registration flow', () => {
     const writes = vi.spyOn(app.device.preferences, 'setString');
     await registerAndPost(app);
 
-    expect(await screen.findByRole('alertdialog', { name: 'Message' })).toHaveTextContent('Account created successfully');
+    expect(await screen.findByRole('alertdialog', { name: 'Message' })).toHaveTextContent(
+      'Account created successfully',
+    );
     expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
     expect(writes.mock.calls).toEqual([['contact', CONTACT]]);
     expect([...app.device.prefs.keys()]).toEqual(['contact']);

@@ -24,7 +24,8 @@ const failed = (message: string): CheckResult => ({ title: 'Error', message });
 
 /** The registration rules, tried in order; a field never edited counts as empty. */
 function checkInput(email = '', password = '', confirm = '', contact = ''): CheckResult {
-  if (email === '' || !EMAIL_SUFFIXES.some((suffix) => email.includes(suffix))) return failed('Incorrect email entered');
+  if (email === '' || !EMAIL_SUFFIXES.some((suffix) => email.includes(suffix)))
+    return failed('Incorrect email entered');
   if (email.length < 7) return failed('Incorrect email entered');
   if (password.length <= 5) return failed('Password must be more than 5 characters');
   if (password !== confirm) return failed('Password is not the same');
@@ -215,7 +216,11 @@ export function Register() {
             onChange={(event) => setContact(onlyDigits(event.target.value))}
             slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': 'Enter Contact' } }}
           />
-          <Button className="register-button" variant="contained" onClick={() => void register().catch(() => undefined)}>
+          <Button
+            className="register-button"
+            variant="contained"
+            onClick={() => void register().catch(() => undefined)}
+          >
             Register
           </Button>
           <p className="register-login-hint calibri">Already have account?</p>

@@ -139,26 +139,29 @@ describe('ResetPasswordPage1', () => {
     // Already international, with or without "+": the number itself, not a cut of it.
     { stored: '233244123456', recipient: PHONE },
     { stored: '+233244123456', recipient: PHONE },
-  ])('texts a new code to the stored $stored as $recipient, then hands its place to the code page', async ({ stored, recipient }) => {
-    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
-      backend.reply('fetchContact.php', `[["${stored}"]]`);
-    });
-    expect(screen.getByLabelText('Email address')).toHaveValue(EMAIL);
-    await next(app);
+  ])(
+    'texts a new code to the stored $stored as $recipient, then hands its place to the code page',
+    async ({ stored, recipient }) => {
+      const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
+        backend.reply('fetchContact.php', `[["${stored}"]]`);
+      });
+      expect(screen.getByLabelText('Email address')).toHaveValue(EMAIL);
+      await next(app);
 
-    expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([['fetchContact.php', [['username', EMAIL]]]]);
-    const code = app.device.prefs.get('otp');
-    expect(typeof code).toBe('number');
-    expect(app.backend.sms).toEqual([
-      expect.objectContaining({ from: 'Reset Password', to: recipient, text: `Your reset code is ${String(code)}` }),
-    ]);
-    expect(await screen.findByText(`Enter code sent to "+${recipient}"`)).toBeInTheDocument();
-    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
-    expect(topEntry(app)).toMatchObject({ kind: 'page', transition: 'slideUp' });
-    expect(app.device.prefs.get('useremail')).toBe(EMAIL);
-    expect(app.device.prefs.get('userPhoneNumber')).toBe(recipient);
-    expect(printed()).not.toContain(String(code));
-  });
+      expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([['fetchContact.php', [['username', EMAIL]]]]);
+      const code = app.device.prefs.get('otp');
+      expect(typeof code).toBe('number');
+      expect(app.backend.sms).toEqual([
+        expect.objectContaining({ from: 'Reset Password', to: recipient, text: `Your reset code is ${String(code)}` }),
+      ]);
+      expect(await screen.findByText(`Enter code sent to "+${recipient}"`)).toBeInTheDocument();
+      expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
+      expect(topEntry(app)).toMatchObject({ kind: 'page', transition: 'slideUp' });
+      expect(app.device.prefs.get('useremail')).toBe(EMAIL);
+      expect(app.device.prefs.get('userPhoneNumber')).toBe(recipient);
+      expect(printed()).not.toContain(String(code));
+    },
+  );
 
   it('a field of blanks is not empty and is looked up as typed', async () => {
     const app = await open(<ResetPasswordPage1 />, (_device, backend) => backend.reply('fetchContact.php', '[]'));
@@ -180,7 +183,9 @@ describe('ResetPasswordPage1', () => {
     { reply: '[["0244123456 "]]', after: 0 },
     { reply: new TypeError('Failed to fetch'), after: 3000 },
   ])('lookup reply $reply: "Failed!" after $after ms, no code sent, back to idle', async ({ reply, after }) => {
-    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => backend.reply('fetchContact.php', reply));
+    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) =>
+      backend.reply('fetchContact.php', reply),
+    );
     await next(app);
     if (after > 0) {
       await app.wait(after - 100);
@@ -200,21 +205,24 @@ describe('ResetPasswordPage1', () => {
   it.each([
     { gateway: 'ERROR: Invalid account', after: 0 },
     { gateway: new TypeError('Failed to fetch'), after: 3000 },
-  ])('gateway $gateway: "Failed!" after $after ms, the code stays stored, the page stays', async ({ gateway, after }) => {
-    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
-      backend.reply('fetchContact.php', '[["0244123456"]]');
-      backend.replySms(gateway);
-    });
-    await next(app);
-    await app.wait(after);
-    expect(bar()).toHaveTextContent(/^Failed!$/);
-    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
-    expect(typeof app.device.prefs.get('otp')).toBe('number');
-    expect(app.device.prefs.has('useremail')).toBe(false);
-    expect(app.device.prefs.has('userPhoneNumber')).toBe(false);
-    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
-    expect(printed()).not.toContain(String(app.device.prefs.get('otp')));
-  });
+  ])(
+    'gateway $gateway: "Failed!" after $after ms, the code stays stored, the page stays',
+    async ({ gateway, after }) => {
+      const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
+        backend.reply('fetchContact.php', '[["0244123456"]]');
+        backend.replySms(gateway);
+      });
+      await next(app);
+      await app.wait(after);
+      expect(bar()).toHaveTextContent(/^Failed!$/);
+      expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+      expect(typeof app.device.prefs.get('otp')).toBe('number');
+      expect(app.device.prefs.has('useremail')).toBe(false);
+      expect(app.device.prefs.has('userPhoneNumber')).toBe(false);
+      expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
+      expect(printed()).not.toContain(String(app.device.prefs.get('otp')));
+    },
+  );
 });
 
 describe('ResetPasswordPage2', () => {
@@ -247,47 +255,53 @@ describe('ResetPasswordPage2', () => {
     ],
     ['filled from the SMS', async () => act(() => listener?.('Your reset code is 40517'))],
   ];
-  it.each(entries)('the right code %s: checks for 4 s, then the new-password page takes its place', async (_how, enter) => {
-    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
-    expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
-    expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
-    await enter(app);
-    expect(codeRow()).toHaveValue('40517');
-    await app.wait(0);
-    expect(screen.getByRole('progressbar', { name: 'Checking' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Resend code/ })).toBeNull();
+  it.each(entries)(
+    'the right code %s: checks for 4 s, then the new-password page takes its place',
+    async (_how, enter) => {
+      const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
+      expect(appBarTitle()).toMatch(/^(Back)?Reset password$/);
+      expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
+      await enter(app);
+      expect(codeRow()).toHaveValue('40517');
+      await app.wait(0);
+      expect(screen.getByRole('progressbar', { name: 'Checking' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Resend code/ })).toBeNull();
 
-    await app.wait(3900);
-    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
-    await app.wait(100);
-    expect(await screen.findByText('Set new password')).toBeInTheDocument();
-    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage3']);
-    expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
-    expect(printed()).not.toContain('40517');
-  });
+      await app.wait(3900);
+      expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
+      await app.wait(100);
+      expect(await screen.findByText('Set new password')).toBeInTheDocument();
+      expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage3']);
+      expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
+      expect(printed()).not.toContain('40517');
+    },
+  );
 
   it.each([
     { stored: 40517, typed: '40518' },
     { stored: undefined, typed: '10000' },
-  ])('stored $stored, typed $typed: "Invalid code" for 3 s, then a fresh page for the same number', async ({ stored, typed }) => {
-    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(stored));
-    const first = topEntry(app)?.id;
-    await app.wait(10_000);
-    await app.user.type(codeRow(), typed);
-    await app.wait(4000);
-    expect(bar()).toHaveTextContent('Error!Invalid code');
-    await app.wait(2850);
-    expect(bar()).toHaveTextContent('Error!Invalid code');
-    expect(topEntry(app)?.id).toBe(first);
-    await app.wait(300);
-    expect(bar()).toBeNull();
-    expect(topEntry(app)?.id).not.toBe(first);
-    expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
-    expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
-    expect(resendButton()).toHaveTextContent('Resend code 120');
-    expect(codeRow()).toHaveValue('');
-  });
+  ])(
+    'stored $stored, typed $typed: "Invalid code" for 3 s, then a fresh page for the same number',
+    async ({ stored, typed }) => {
+      const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(stored));
+      const first = topEntry(app)?.id;
+      await app.wait(10_000);
+      await app.user.type(codeRow(), typed);
+      await app.wait(4000);
+      expect(bar()).toHaveTextContent('Error!Invalid code');
+      await app.wait(2850);
+      expect(bar()).toHaveTextContent('Error!Invalid code');
+      expect(topEntry(app)?.id).toBe(first);
+      await app.wait(300);
+      expect(bar()).toBeNull();
+      expect(topEntry(app)?.id).not.toBe(first);
+      expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage2']);
+      expect(screen.getByText(`Enter code sent to "+${PHONE}"`)).toBeInTheDocument();
+      expect(resendButton()).toHaveTextContent('Resend code 120');
+      expect(codeRow()).toHaveValue('');
+    },
+  );
 
   it('after "Invalid code" the stored code still opens the new-password page', async () => {
     const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517));
@@ -348,7 +362,10 @@ describe('ResetPasswordPage2', () => {
   });
 
   it('a resend the gateway does not queue shows "Failed!" and the countdown still comes back', async () => {
-    const app = await open(<ResetPasswordPage2 phone={PHONE} />, withCode(40517, (_d, backend) => backend.replySms('ERROR')));
+    const app = await open(
+      <ResetPasswordPage2 phone={PHONE} />,
+      withCode(40517, (_d, backend) => backend.replySms('ERROR')),
+    );
     await app.wait(120_000);
     await app.user.click(resendButton());
     await app.wait(0);
@@ -447,27 +464,30 @@ describe('ResetPasswordPage3', () => {
     await expectBarFor(app, `Error!${message}`, 2);
   });
 
-  it.each(['abcdef', 'abcdefghij'])('posts the e-mail and "%s", and on "Successful" opens login with the e-mail', async (password) => {
-    const app = await open(<ResetPasswordPage3 />, (device, backend) => {
-      stored(device, backend);
-      backend.reply('reset.php', 'Successful');
-    });
-    await create(app, password);
-    expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([
-      [
-        'reset.php',
+  it.each(['abcdef', 'abcdefghij'])(
+    'posts the e-mail and "%s", and on "Successful" opens login with the e-mail',
+    async (password) => {
+      const app = await open(<ResetPasswordPage3 />, (device, backend) => {
+        stored(device, backend);
+        backend.reply('reset.php', 'Successful');
+      });
+      await create(app, password);
+      expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([
         [
-          ['username', EMAIL],
-          ['password', password],
+          'reset.php',
+          [
+            ['username', EMAIL],
+            ['password', password],
+          ],
         ],
-      ],
-    ]);
-    expect(await screen.findByText(`Login ${JSON.stringify({ email: EMAIL })}`)).toBeInTheDocument();
-    expect(app.stack()).toEqual(['page:Below', 'page:Login']);
-    expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
-    expect(printed()).not.toContain(password);
-    await expectBarFor(app, /^Successful!$/, 1);
-  });
+      ]);
+      expect(await screen.findByText(`Login ${JSON.stringify({ email: EMAIL })}`)).toBeInTheDocument();
+      expect(app.stack()).toEqual(['page:Below', 'page:Login']);
+      expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
+      expect(printed()).not.toContain(password);
+      await expectBarFor(app, /^Successful!$/, 1);
+    },
+  );
 
   it.each([
     { reply: 'Successful\n', after: 0 },
@@ -500,4 +520,3 @@ describe('ResetPasswordPage3', () => {
     expect(app.backend.posts).toEqual([]);
   });
 });
-

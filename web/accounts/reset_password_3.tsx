@@ -26,7 +26,14 @@ type NewPasswordFieldProps = {
   onToggle: () => void;
 };
 
-function NewPasswordField({ label, value, isHidden, isFocusedAtStart = false, onChange, onToggle }: NewPasswordFieldProps) {
+function NewPasswordField({
+  label,
+  value,
+  isHidden,
+  isFocusedAtStart = false,
+  onChange,
+  onToggle,
+}: NewPasswordFieldProps) {
   return (
     <TextField
       className="reset-field"

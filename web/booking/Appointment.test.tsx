@@ -17,7 +17,12 @@ const fromSettings = (n: number) => ({
   name: String(import.meta.env[`VITE_CONTRACTOR${n}_NAME`]),
   phone: String(import.meta.env[`VITE_CONTRACTOR${n}_PHONE`]),
 });
-const [repairer, packages, networker, serverAdmin] = [1, 2, 3, 4].map(fromSettings) as [Contractor, Contractor, Contractor, Contractor];
+const [repairer, packages, networker, serverAdmin] = [1, 2, 3, 4].map(fromSettings) as [
+  Contractor,
+  Contractor,
+  Contractor,
+  Contractor,
+];
 
 const REPAIR = ['2005', 'Desktop', 'HP', 'Screen'];
 const NETWORK = ['3001', 'Office', 'Cabling'];
@@ -105,9 +110,24 @@ describe('"Finish" books the request and opens its summary', () => {
   });
 
   it.each([
-    [REPAIR, 'page:HardwarePreview', repairer, { ...summary(repairer, 'Computer Engineer'), type: 'Desktop', model: 'HP', fault: 'Screen' }],
-    [NETWORK, 'page:NetworkPreview', networker, { ...summary(networker, 'Network Engineer'), target: 'Office', project: 'Cabling' }],
-    [SERVER, 'page:NetworkPreview', serverAdmin, { ...summary(serverAdmin, 'Server Administrator'), target: 'Branch', project: 'Backup' }],
+    [
+      REPAIR,
+      'page:HardwarePreview',
+      repairer,
+      { ...summary(repairer, 'Computer Engineer'), type: 'Desktop', model: 'HP', fault: 'Screen' },
+    ],
+    [
+      NETWORK,
+      'page:NetworkPreview',
+      networker,
+      { ...summary(networker, 'Network Engineer'), target: 'Office', project: 'Cabling' },
+    ],
+    [
+      SERVER,
+      'page:NetworkPreview',
+      serverAdmin,
+      { ...summary(serverAdmin, 'Server Administrator'), target: 'Branch', project: 'Backup' },
+    ],
     [
       MEDEIL,
       'page:SoftwarePreview',
@@ -189,15 +209,18 @@ describe('"Finish" books the request and opens its summary', () => {
 });
 
 describe('"Finish" when nothing can be booked', () => {
-  it.each([undefined, '', '[]'])('two rows and a stored choice %j: toast "Please choose one project", no dialog, no post', async (stored) => {
-    const app = await openAppointment([REPAIR, NETWORK], { stored });
-    await app.user.click(screen.getByRole('button', { name: 'Finish' }));
-    expect(app.stack()).toEqual(SCREEN);
-    await app.wait(0);
-    expect(toast()).toHaveTextContent('Please choose one project');
-    expect(app.stack()).toEqual(SCREEN);
-    expect(app.backend.posts).toEqual([]);
-  });
+  it.each([undefined, '', '[]'])(
+    'two rows and a stored choice %j: toast "Please choose one project", no dialog, no post',
+    async (stored) => {
+      const app = await openAppointment([REPAIR, NETWORK], { stored });
+      await app.user.click(screen.getByRole('button', { name: 'Finish' }));
+      expect(app.stack()).toEqual(SCREEN);
+      await app.wait(0);
+      expect(toast()).toHaveTextContent('Please choose one project');
+      expect(app.stack()).toEqual(SCREEN);
+      expect(app.backend.posts).toEqual([]);
+    },
+  );
 
   it.each([
     { label: 'an empty list', requests: [], stored: undefined, message: 'No request to book' },
@@ -208,7 +231,12 @@ describe('"Finish" when nothing can be booked', () => {
       stored: '[[2005, Desktop, HP, Screen], [3001, Office, Cabling]]',
       message: 'Please choose one project',
     },
-    { label: 'a choice of a row no longer listed', requests: [REPAIR, NETWORK], stored: choiceOf(SERVER), message: 'Please choose one project' },
+    {
+      label: 'a choice of a row no longer listed',
+      requests: [REPAIR, NETWORK],
+      stored: choiceOf(SERVER),
+      message: 'Please choose one project',
+    },
     {
       label: 'a security-installation request',
       requests: [CCTV],
@@ -239,22 +267,35 @@ describe('the booking reply', () => {
     // "failed" is tested before "not found"
     { label: 'both words', reply: 'not found, failed', wait: 0, message: 'Failed.. Please try again' },
     // only lower-case "successful" confirms a booking
-    { label: '"Successful"', reply: 'Successful', wait: 0, message: 'Booking could not be confirmed. Please try again' },
-    { label: 'a failed post', reply: new Error('Failed to fetch'), wait: 3000, message: 'Failed... Check Internet connection and try again' },
-  ])('$label: after $wait ms the progress dialog closes and the snack bar says "$message"', async ({ reply, wait, message }) => {
-    const app = await openAppointment([NETWORK], { reply });
-    await finish(app);
-    if (wait > 0) {
-      await app.wait(wait - 100);
-      expect(app.stack()).toEqual([...SCREEN, 'dialog']);
-      expect(snack()).toBeNull();
-      await app.wait(100);
-    }
-    expect(app.stack()).toEqual(SCREEN);
-    expect(snack()).toHaveTextContent(message);
-    await app.wait(3000);
-    expect(app.stack()).toEqual(SCREEN); // no summary opens later
-  });
+    {
+      label: '"Successful"',
+      reply: 'Successful',
+      wait: 0,
+      message: 'Booking could not be confirmed. Please try again',
+    },
+    {
+      label: 'a failed post',
+      reply: new Error('Failed to fetch'),
+      wait: 3000,
+      message: 'Failed... Check Internet connection and try again',
+    },
+  ])(
+    '$label: after $wait ms the progress dialog closes and the snack bar says "$message"',
+    async ({ reply, wait, message }) => {
+      const app = await openAppointment([NETWORK], { reply });
+      await finish(app);
+      if (wait > 0) {
+        await app.wait(wait - 100);
+        expect(app.stack()).toEqual([...SCREEN, 'dialog']);
+        expect(snack()).toBeNull();
+        await app.wait(100);
+      }
+      expect(app.stack()).toEqual(SCREEN);
+      expect(snack()).toHaveTextContent(message);
+      await app.wait(3000);
+      expect(app.stack()).toEqual(SCREEN); // no summary opens later
+    },
+  );
 
   it('before any login the booking cannot be sent and ends in the connection message', async () => {
     const app = await openAppointment([NETWORK]);

@@ -18,7 +18,15 @@ import {
 import { readPref } from '../platform/prefs';
 import { HardwarePreview, NetworkPreview, RequestMenu, SoftwarePreview } from '../screens';
 import type { Contractor } from '../settings';
-import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type DialogHandle, type ScreenKit } from '../toolkit';
+import {
+  AppBar,
+  Scaffold,
+  toastColors,
+  useBackHook,
+  useScreenKit,
+  type DialogHandle,
+  type ScreenKit,
+} from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { assignContractor, SERVICE_CHARGE } from './contractors';
 import { SoftwareRequest } from './SoftwareRequest';

@@ -35,27 +35,42 @@ const topProps = (app: App): Record<string, unknown> =>
 
 describe('"Yes, I want to book appointment"', () => {
   it.each([
-    { label: 'the user\'s rows', reply: '[["2005","Desktop","HP","Screen"]]', requests: [['2005', 'Desktop', 'HP', 'Screen']], printed: '[[2005, Desktop, HP, Screen]]' },
+    {
+      label: "the user's rows",
+      reply: '[["2005","Desktop","HP","Screen"]]',
+      requests: [['2005', 'Desktop', 'HP', 'Screen']],
+      printed: '[[2005, Desktop, HP, Screen]]',
+    },
     { label: 'an empty list', reply: '[]', requests: [], printed: '[]' },
-    { label: 'no list after a failed fetch', reply: new Error('Failed to fetch'), requests: undefined, printed: 'null' },
-  ])('fetches the requests and, 2 s later, opens the appointment screen with $label', async ({ reply, requests, printed }) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const app = await openBookinfo(reply);
-    await press(app, 'Yes, I want to book appointment');
+    {
+      label: 'no list after a failed fetch',
+      reply: new Error('Failed to fetch'),
+      requests: undefined,
+      printed: 'null',
+    },
+  ])(
+    'fetches the requests and, 2 s later, opens the appointment screen with $label',
+    async ({ reply, requests, printed }) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const app = await openBookinfo(reply);
+      await press(app, 'Yes, I want to book appointment');
 
-    expect(app.backend.posts.map((post) => [post.file, post.fields])).toEqual([['fetchrequest.php', [['userid', '7']]]]);
-    expect(log.mock.calls).toEqual([['Imp data'], [printed]]);
-    await app.wait(1900);
-    expect(app.stack()).toEqual([...SCREEN, 'dialog']);
-    await app.wait(100);
-    expect(app.stack()).toEqual([...SCREEN, 'page:Appointment']);
-    expect(topProps(app)).toEqual({ requests });
-    // No message of any kind: no snack bar, no toast.
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-    // The stored request choice is the appointment screen's business.
-    expect(app.device.prefs.get('request')).toBe('[[3001, Office, Cabling]]');
-  });
+      expect(app.backend.posts.map((post) => [post.file, post.fields])).toEqual([
+        ['fetchrequest.php', [['userid', '7']]],
+      ]);
+      expect(log.mock.calls).toEqual([['Imp data'], [printed]]);
+      await app.wait(1900);
+      expect(app.stack()).toEqual([...SCREEN, 'dialog']);
+      await app.wait(100);
+      expect(app.stack()).toEqual([...SCREEN, 'page:Appointment']);
+      expect(topProps(app)).toEqual({ requests });
+      // No message of any kind: no snack bar, no toast.
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+      // The stored request choice is the appointment screen's business.
+      expect(app.device.prefs.get('request')).toBe('[[3001, Office, Cabling]]');
+    },
+  );
 });
 
 describe('leaving for the service hub', () => {

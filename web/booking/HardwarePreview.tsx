@@ -29,8 +29,18 @@ export function HardwarePreview(props: HardwarePreviewProps) {
     sendAppointmentNotice(contact, (client) => ({
       to: contact,
       text:
-        'Request Id: ' + orNull(requestId) + ', Date: ' + orNull(appointment) + ', PC: ' + orNull(type) + ' ' +
-        orNull(model) + ', Fault: ' + orNull(fault) + ', Client: ' + client,
+        'Request Id: ' +
+        orNull(requestId) +
+        ', Date: ' +
+        orNull(appointment) +
+        ', PC: ' +
+        orNull(type) +
+        ' ' +
+        orNull(model) +
+        ', Fault: ' +
+        orNull(fault) +
+        ', Client: ' +
+        client,
     }));
 
   const updateAppointment = () =>
@@ -56,8 +66,14 @@ export function HardwarePreview(props: HardwarePreviewProps) {
     <PreviewLayout
       title="Request Summary"
       request={
-        'Request Id: ' + orNull(requestId) + '\nModel: ' + orNull(model) + '\nFault: ' + orNull(fault) +
-        '\nAppointment: ' + orNull(appointment)
+        'Request Id: ' +
+        orNull(requestId) +
+        '\nModel: ' +
+        orNull(model) +
+        '\nFault: ' +
+        orNull(fault) +
+        '\nAppointment: ' +
+        orNull(appointment)
       }
       contractor={contractor}
       profession={profession}

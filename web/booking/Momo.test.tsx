@@ -24,7 +24,10 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-async function openMomo(props: MomoProps = QUOTE, { requestId = '["1005"]', payment = 'successful', sms, isOffline = false }: Setup = {}) {
+async function openMomo(
+  props: MomoProps = QUOTE,
+  { requestId = '["1005"]', payment = 'successful', sms, isOffline = false }: Setup = {},
+) {
   const app = await renderApp(<Beneath />, (device, backend) => {
     if (isOffline) device.connection = 'none';
     backend.reply('fetchrequestId.php', requestId);
@@ -69,7 +72,8 @@ async function toastsDuring(app: App, ms: number): Promise<string[]> {
   return seen;
 }
 
-const paymentPosts = (app: App) => app.backend.posts.filter((post) => post.file === 'payment.php').map((post) => post.fields);
+const paymentPosts = (app: App) =>
+  app.backend.posts.filter((post) => post.file === 'payment.php').map((post) => post.fields);
 
 describe('the instructions', () => {
   it.each([
@@ -147,7 +151,14 @@ describe('"Submit code"', () => {
 
     expect(app.backend.posts.map((post) => [post.file, post.fields])).toEqual([
       ['fetchrequestId.php', [['userid', '7']]],
-      ['payment.php', [['requestid', '1005'], ['amount', 'GH¢50.00'], ['code', CODE]]],
+      [
+        'payment.php',
+        [
+          ['requestid', '1005'],
+          ['amount', 'GH¢50.00'],
+          ['code', CODE],
+        ],
+      ],
     ]);
     expect(app.backend.sms.map(({ from, to, text }) => ({ from, to, text }))).toEqual([
       { from: 'Payment', to: settings.officeNumber, text: `UserId: 7 Cost: GH¢50.00, 0244123456, TransId: ${CODE}` },
@@ -158,14 +169,42 @@ describe('"Submit code"', () => {
   });
 
   it.each([
-    { label: 'an 8-character list', reply: '["1005"]', paidFor: [['requestid', '1005'], ['amount', 'GH¢50.00'], ['code', CODE]], toasts: [] },
-    { label: 'a longer id', reply: '["10057"]', paidFor: [['requestid', '10057'], ['amount', 'GH¢50.00'], ['code', CODE]], toasts: [] },
+    {
+      label: 'an 8-character list',
+      reply: '["1005"]',
+      paidFor: [
+        ['requestid', '1005'],
+        ['amount', 'GH¢50.00'],
+        ['code', CODE],
+      ],
+      toasts: [],
+    },
+    {
+      label: 'a longer id',
+      reply: '["10057"]',
+      paidFor: [
+        ['requestid', '10057'],
+        ['amount', 'GH¢50.00'],
+        ['code', CODE],
+      ],
+      toasts: [],
+    },
     { label: 'a 7-character list', reply: '["123"]', paidFor: undefined, toasts: [] },
     { label: 'the empty list', reply: '[]', paidFor: undefined, toasts: [] },
     { label: 'a reply that is no JSON', reply: 'Not a list', paidFor: undefined, toasts: ['No Internet connection'] },
     // Nothing in it names a request to pay for.
-    { label: 'a JSON text that is no list', reply: '"10051005"', paidFor: undefined, toasts: ['No Internet connection'] },
-    { label: 'a failed post', reply: new Error('Failed to fetch'), paidFor: undefined, toasts: ['No Internet connection'] },
+    {
+      label: 'a JSON text that is no list',
+      reply: '"10051005"',
+      paidFor: undefined,
+      toasts: ['No Internet connection'],
+    },
+    {
+      label: 'a failed post',
+      reply: new Error('Failed to fetch'),
+      paidFor: undefined,
+      toasts: ['No Internet connection'],
+    },
   ])('the request id from $label', async ({ reply, paidFor, toasts }) => {
     // The gateway's answer is toasted too; an unqueued one keeps it apart from the toasts looked at.
     const app = await openMomo(QUOTE, { requestId: reply, sms: 'ERROR: 402' });
@@ -217,8 +256,16 @@ describe('"Submit code"', () => {
   });
 
   it.each([
-    { label: 'a queued notice', sms: 'OK: 0; Sent queued message ID: 941596d628def' as Reply, toast: 'Code submitted successfully' },
-    { label: 'a gateway error line', sms: 'ERROR: Missing parameter: from', toast: 'Error occured while submitting code' },
+    {
+      label: 'a queued notice',
+      sms: 'OK: 0; Sent queued message ID: 941596d628def' as Reply,
+      toast: 'Code submitted successfully',
+    },
+    {
+      label: 'a gateway error line',
+      sms: 'ERROR: Missing parameter: from',
+      toast: 'Error occured while submitting code',
+    },
     { label: 'a failed call', sms: new Error('Failed to fetch'), toast: 'Error occured while submitting code' },
   ])('the office notice reports $label', async ({ sms, toast }) => {
     // A short request-id reply keeps the payment out of it.

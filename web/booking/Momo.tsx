@@ -34,9 +34,17 @@ const buttonLook = { minWidth: 200, borderRadius: '20px', fontSize: 16, textTran
 /** What to pay, to whom, and what to do with the transaction id afterwards. */
 export function paymentInstructions(amount: string | undefined): string {
   return (
-    '1. Transfer amount ' + orNull(amount) + ' to MTN Momo number ' + settings.payeeNumber + ' (Name: ' +
-    settings.payeeName + ') ' + '\n\n' + '2.' +
-    'Enter transaction Id in the field below (Hint: Transaction Id is generated after mobile money payment)' + '\n\n' +
+    '1. Transfer amount ' +
+    orNull(amount) +
+    ' to MTN Momo number ' +
+    settings.payeeNumber +
+    ' (Name: ' +
+    settings.payeeName +
+    ') ' +
+    '\n\n' +
+    '2.' +
+    'Enter transaction Id in the field below (Hint: Transaction Id is generated after mobile money payment)' +
+    '\n\n' +
     '3. Click submit'
   );
 }
@@ -92,8 +100,14 @@ async function getRequestId(kit: ScreenKit, payment: Payment): Promise<void> {
 /** The office's notice of the transaction id; it reports whether the gateway queued it. */
 async function sendCodeSMS(kit: ScreenKit, payment: Payment): Promise<void> {
   const text =
-    'UserId: ' + orNull(payment.userid) + ' Cost: ' + orNull(payment.amount) + ', ' + orNull(payment.contact) +
-    ', TransId: ' + payment.code;
+    'UserId: ' +
+    orNull(payment.userid) +
+    ' Cost: ' +
+    orNull(payment.amount) +
+    ', ' +
+    orNull(payment.contact) +
+    ', TransId: ' +
+    payment.code;
   try {
     const reply = await sendGatewaySMS('Payment', settings.officeNumber, text);
     kit.toast(isQueued(reply) ? 'Code submitted successfully' : 'Error occured while submitting code');

@@ -31,16 +31,31 @@ export function NetworkPreview({
     sendAppointmentNotice(contact, (client) => ({
       to: client,
       text:
-        'Id: ' + orNull(requestId) + ', Date: ' + orNull(appointment) + ', Contractor: ' + orNull(contractor) + ', ' +
-        orNull(contact) + '. Cost: Not yet',
+        'Id: ' +
+        orNull(requestId) +
+        ', Date: ' +
+        orNull(appointment) +
+        ', Contractor: ' +
+        orNull(contractor) +
+        ', ' +
+        orNull(contact) +
+        '. Cost: Not yet',
     }));
 
   const sendSMS = () =>
     sendAppointmentNotice(contact, (client) => ({
       to: contact,
       text:
-        'Request Id: ' + orNull(requestId) + ', Date: ' + orNull(appointment) + ', Target: ' + orNull(target) +
-        ' Project: ' + orNull(project) + ', Client: ' + client,
+        'Request Id: ' +
+        orNull(requestId) +
+        ', Date: ' +
+        orNull(appointment) +
+        ', Target: ' +
+        orNull(target) +
+        ' Project: ' +
+        orNull(project) +
+        ', Client: ' +
+        client,
     }));
 
   const shared: Omit<StatusUpdate, 'file' | 'failedMessage' | 'errorMessage'> = {
@@ -82,8 +97,14 @@ export function NetworkPreview({
     <PreviewLayout
       title="Request Summary"
       request={
-        'Request Id: ' + orNull(requestId) + '\nTarget: ' + orNull(target) + '\nProject: ' + orNull(project) +
-        '\nAppointment: ' + orNull(appointment)
+        'Request Id: ' +
+        orNull(requestId) +
+        '\nTarget: ' +
+        orNull(target) +
+        '\nProject: ' +
+        orNull(project) +
+        '\nAppointment: ' +
+        orNull(appointment)
       }
       contractor={contractor}
       profession={profession}

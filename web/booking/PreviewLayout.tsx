@@ -25,7 +25,12 @@ export type PreviewLayoutProps = {
 /** A summary screen: request, contractor, charges, and the "Confirm" / "Cancel" row. */
 export function PreviewLayout(props: PreviewLayoutProps) {
   const contractorBlock =
-    'Name: ' + orNull(props.contractor) + '\nProfession: ' + orNull(props.profession) + '\nContact: ' + orNull(props.contact);
+    'Name: ' +
+    orNull(props.contractor) +
+    '\nProfession: ' +
+    orNull(props.profession) +
+    '\nContact: ' +
+    orNull(props.contact);
   const button = `preview-button preview-button-${props.buttonTone}`;
   return (
     <Scaffold appBar={<AppBar title={props.title} />}>
@@ -50,10 +55,7 @@ export function PreviewLayout(props: PreviewLayoutProps) {
 }
 
 export type StatusFile =
-  | 'UpHardwareReqStatus.php'
-  | 'UpNetworkReqStatus.php'
-  | 'upServerReqStatus.php'
-  | 'UpSoftwareReqStatus.php';
+  'UpHardwareReqStatus.php' | 'UpNetworkReqStatus.php' | 'upServerReqStatus.php' | 'UpSoftwareReqStatus.php';
 
 type StatusOutcome = 'Successful' | 'failed' | 'not found';
 

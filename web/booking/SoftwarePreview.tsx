@@ -39,8 +39,14 @@ export function SoftwarePreview({
     sendAppointmentNotice(contact, (client) => ({
       to: contact,
       text:
-        'Request Id: ' + orNull(requestId) + ', Date: ' + orNull(appointment) + ', Software: ' + orNull(software) +
-        ', Client: ' + client,
+        'Request Id: ' +
+        orNull(requestId) +
+        ', Date: ' +
+        orNull(appointment) +
+        ', Software: ' +
+        orNull(software) +
+        ', Client: ' +
+        client,
     }));
 
   // The progress dialog covers the screen from the tap until the reply has been handled.
@@ -63,8 +69,14 @@ export function SoftwarePreview({
     <PreviewLayout
       title="Please confirm request"
       request={
-        'Request Id: ' + orNull(requestId) + '\nOperating system: ' + orNull(operatingSystem) + '\nSoftware: ' +
-        orNull(software) + '\nAppointment: ' + orNull(appointment)
+        'Request Id: ' +
+        orNull(requestId) +
+        '\nOperating system: ' +
+        orNull(operatingSystem) +
+        '\nSoftware: ' +
+        orNull(software) +
+        '\nAppointment: ' +
+        orNull(appointment)
       }
       contractor={contractor}
       profession={profession}

@@ -62,10 +62,11 @@ describe('two requests: the stored choice and its toast', () => {
     expect(screen.getByText('Choose one *')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Projects' })).toHaveTextContent('Select project');
     const dialog = await open(app);
-    expect(within(dialog).getAllByRole('checkbox').map((box) => box.parentElement?.textContent)).toEqual([
-      '[2005, Desktop, HP, Screen]',
-      '[3001, Office, Cabling]',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('checkbox')
+        .map((box) => box.parentElement?.textContent),
+    ).toEqual(['[2005, Desktop, HP, Screen]', '[3001, Office, Cabling]']);
   });
 
   it('one tick and OK stores that row alone, without a toast', async () => {

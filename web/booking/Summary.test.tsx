@@ -6,7 +6,9 @@ import { renderApp, screen, type App } from '../test/harness';
 import { costSummary as CostSummary, installationMode, type CostSummaryProps } from './Summary';
 
 // The payment page stays real: acceptance hands it the quote. Everything else is stood in for.
-vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Momo'));
+vi.mock('../screens', async (importOriginal) =>
+  (await import('../test/screenStubs')).screensWith(importOriginal, 'Momo'),
+);
 
 /** The software form the summary is opened from; a stray pop would show it. */
 function Beneath() {
@@ -125,7 +127,9 @@ describe('"Accept"', () => {
     expect(app.stack()).toEqual([...SCREEN, 'page:Momo']);
     expect(topProps(app)).toEqual({ amount: 'GH¢75.00', userid: '7', contact: '0244123456' });
     // The payment page's code is loaded here for the first time.
-    expect(await screen.findByText(/^1\. Transfer amount GH¢75\.00 to MTN Momo number/, undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText(/^1\. Transfer amount GH¢75\.00 to MTN Momo number/, undefined, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(app.backend.sms.map(({ from, to, text }) => ({ from, to, text }))).toEqual([
       {
         from: 'Request',
@@ -138,7 +142,12 @@ describe('"Accept"', () => {
   it.each([
     { label: 'one item priced later', software: ['ERP'], cost: ONE_ON_QUOTE, page: 'page:Momo' },
     { label: 'nothing priced', software: ['Website Design'], cost: '', page: 'page:Momo' },
-    { label: 'several items, one priced later', software: ['Games', 'ERP'], cost: SEVERAL_ON_QUOTE, page: 'page:Bookinfo' },
+    {
+      label: 'several items, one priced later',
+      software: ['Games', 'ERP'],
+      cost: SEVERAL_ON_QUOTE,
+      page: 'page:Bookinfo',
+    },
   ])('with $label ("$cost") goes on to $page', async ({ software, cost, page }) => {
     const app = await openSummary(quote({ software, cost }), { reply: 'Successful' });
     await press(app, 'Accept');
@@ -163,16 +172,19 @@ describe('"Accept"', () => {
     { reply: new Error('Failed to fetch'), message: 'Failed to establish connection' },
     // A reply with none of the words cannot be taken as stored either.
     { reply: '<html>Internal Server Error</html>', message: 'Error Occured while submitting... Try again' },
-  ])('a reply $reply closes the progress dialog and shows "$message"; the user stays to try again', async ({ reply, message }) => {
-    const app = await openSummary(quote(), { reply });
-    await press(app, 'Accept');
-    expect(app.stack()).toEqual(SCREEN);
-    expect(snackBar()).toBe(message);
-    expect(app.backend.sms).toEqual([]);
-    await app.wait(4000);
-    expect(snackBar()).toBeNull();
-    expect(app.stack()).toEqual(SCREEN);
-  });
+  ])(
+    'a reply $reply closes the progress dialog and shows "$message"; the user stays to try again',
+    async ({ reply, message }) => {
+      const app = await openSummary(quote(), { reply });
+      await press(app, 'Accept');
+      expect(app.stack()).toEqual(SCREEN);
+      expect(snackBar()).toBe(message);
+      expect(app.backend.sms).toEqual([]);
+      await app.wait(4000);
+      expect(snackBar()).toBeNull();
+      expect(app.stack()).toEqual(SCREEN);
+    },
+  );
 
   it('before any login, the post fails unsent and reports the connection failure', async () => {
     const app = await openSummary(quote(), { reply: 'Successful', hasUser: false });

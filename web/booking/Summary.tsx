@@ -46,7 +46,11 @@ function acceptOutcome(reply: string): AcceptOutcome | undefined {
 /** The quote as the form handed it over; absent values stay absent, so a post of them fails unsent. */
 type HandedQuote = CostSummaryProps;
 
-function postSoftware(quote: HandedQuote, userid: string | undefined, status: 'ACCEPTED' | 'DECLINED'): Promise<string> {
+function postSoftware(
+  quote: HandedQuote,
+  userid: string | undefined,
+  status: 'ACCEPTED' | 'DECLINED',
+): Promise<string> {
   return postForm('postsoftware.php', [
     ['userid', userid],
     ['operating_system', quote.operatingSystem],
@@ -63,8 +67,15 @@ function postSoftware(quote: HandedQuote, userid: string | undefined, status: 'A
 /** The office's notice of an accepted quote. Neither the gateway's reply nor a failure is reported. */
 async function submitSoftwareSMS(quote: HandedQuote): Promise<void> {
   const text =
-    orNull(quote.operatingSystem) + ' ' + orNull(quote.architecture) + ', ' + listText(quote.software) +
-    ', Contact: ' + orNull(quote.contact) + ', Cost: ' + orNull(quote.cost);
+    orNull(quote.operatingSystem) +
+    ' ' +
+    orNull(quote.architecture) +
+    ', ' +
+    listText(quote.software) +
+    ', Contact: ' +
+    orNull(quote.contact) +
+    ', Cost: ' +
+    orNull(quote.cost);
   try {
     await sendGatewaySMS('Request', settings.officeNumber, text);
   } catch {
@@ -91,7 +102,11 @@ async function postSoftwareRequestAccept(kit: ScreenKit, quote: HandedQuote): Pr
       void submitSoftwareSMS(quote);
       // Several items with one priced later: the office calls first, so there is nothing to pay yet.
       void kit.navigator.push(
-        quote.cost === PRICE_ON_QUOTE_SEVERAL ? <Bookinfo /> : <Momo amount={quote.cost} userid={userid} contact={quote.contact} />,
+        quote.cost === PRICE_ON_QUOTE_SEVERAL ? (
+          <Bookinfo />
+        ) : (
+          <Momo amount={quote.cost} userid={userid} contact={quote.contact} />
+        ),
       );
       return;
     case 'error':

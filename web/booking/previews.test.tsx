@@ -128,7 +128,10 @@ const server: SummaryCase = {
   errorLog: [expect.any(Error)],
   notices: (client) => [
     appointment(client, `Id: 41, Date: ${DATE}, Contractor: ${serverAdmin.name}, ${serverAdmin.phone}. Cost: Not yet`),
-    appointment(serverAdmin.phone, `Request Id: 41, Date: ${DATE}, Target: Web server Project: Backup, Client: ${client}`),
+    appointment(
+      serverAdmin.phone,
+      `Request Id: 41, Date: ${DATE}, Target: Web server Project: Backup, Client: ${client}`,
+    ),
   ],
 };
 
@@ -261,7 +264,11 @@ describe('what a summary shows', () => {
   it.each([
     ['contractor 2', packages.name, 'Service charge: GH¢5.00(VAT)\nProduct cost: Not yet'],
     ['contractor 1', repairer.name, 'Service charge: Not Updated yet(VAT)\nPayment status: Not updated yet'],
-    ["contractor 2's name with a trailing blank", `${packages.name} `, 'Service charge: Not Updated yet(VAT)\nPayment status: Not updated yet'],
+    [
+      "contractor 2's name with a trailing blank",
+      `${packages.name} `,
+      'Service charge: Not Updated yet(VAT)\nPayment status: Not updated yet',
+    ],
     ['no contractor', undefined, 'Service charge: Not Updated yet(VAT)\nPayment status: Not updated yet'],
   ])('SoftwarePreview payment summary for %s', async (_, contractor, summary) => {
     await open(<SoftwarePreview contractor={contractor} serviceCharge="GH¢5.00" />);
@@ -270,35 +277,37 @@ describe('what a summary shows', () => {
 });
 
 describe('"Confirm" and the status reply', () => {
-  it.each(summaries.flatMap((c) => [{ ...c, reply: 'Successful' }, { ...c, reply: 'failed once, Successful now' }]))(
-    '$label: "$reply" shows 2 s of progress, then the completion dialog; "Close" leads to the hub',
-    async (c) => {
-      const app = await open(c.element, (_, backend) => backend.reply(c.file, c.reply));
-      await confirm(app);
-      expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([[c.file, [['requestid', c.requestId]]]]);
-      expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
-      await app.wait(1500);
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-      await app.wait(500);
+  it.each(
+    summaries.flatMap((c) => [
+      { ...c, reply: 'Successful' },
+      { ...c, reply: 'failed once, Successful now' },
+    ]),
+  )('$label: "$reply" shows 2 s of progress, then the completion dialog; "Close" leads to the hub', async (c) => {
+    const app = await open(c.element, (_, backend) => backend.reply(c.file, c.reply));
+    await confirm(app);
+    expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([[c.file, [['requestid', c.requestId]]]]);
+    expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
+    await app.wait(1500);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await app.wait(500);
 
-      const dialog = screen.getByRole('alertdialog', { name: 'Message' });
-      expect(
-        within(dialog).getByText(`Booking completed successfully. An SMS has been sent to contractor (${c.contractor})`),
-      ).toBeInTheDocument();
-      expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
-      expect(snackBar()).toBeNull();
+    const dialog = screen.getByRole('alertdialog', { name: 'Message' });
+    expect(
+      within(dialog).getByText(`Booking completed successfully. An SMS has been sent to contractor (${c.contractor})`),
+    ).toBeInTheDocument();
+    expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
+    expect(snackBar()).toBeNull();
 
-      await app.user.click(within(dialog).getByRole('button', { name: 'Close' }));
-      expect(log).toHaveBeenCalledWith('In success block');
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-      expect(screen.getByRole('dialog', { name: 'Please wait' })).toBeInTheDocument();
-      expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
-      await app.wait(1500);
-      expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
-      await app.wait(500);
-      expect(app.stack()).toEqual(['page:Beneath', c.page, 'page:RequestMenu']);
-    },
-  );
+    await app.user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(log).toHaveBeenCalledWith('In success block');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Please wait' })).toBeInTheDocument();
+    expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
+    await app.wait(1500);
+    expect(app.stack()).toEqual(['page:Beneath', c.page, 'dialog']);
+    await app.wait(500);
+    expect(app.stack()).toEqual(['page:Beneath', c.page, 'page:RequestMenu']);
+  });
 
   it.each(summaries)('$label: "failed" shows "$failedMessage" after 2 s of progress', async (c) => {
     const app = await open(c.element, (_, backend) => backend.reply(c.file, 'Update failed'));
@@ -333,7 +342,9 @@ describe('"Confirm" and the status reply', () => {
   });
 
   it.each(
-    summaries.flatMap((c) => ['successful', 'Not Found', '<h1>500 Internal Server Error</h1>'].map((reply) => ({ ...c, reply }))),
+    summaries.flatMap((c) =>
+      ['successful', 'Not Found', '<h1>500 Internal Server Error</h1>'].map((reply) => ({ ...c, reply })),
+    ),
   )('$label: "$reply" matches no word: nothing is shown and Confirm works again', async (c) => {
     const app = await open(c.element, (_, backend) => backend.reply(c.file, c.reply));
     await confirm(app);
@@ -345,16 +356,19 @@ describe('"Confirm" and the status reply', () => {
     expect(app.backend.posts).toHaveLength(2);
   });
 
-  it.each(['21', '11', '51', '', undefined])('NetworkPreview with the request id %s does nothing at all', async (requestId) => {
-    const app = await open(<NetworkPreview requestId={requestId} contractor={networker.name} />, (_, backend) => {
-      for (const file of ['UpNetworkReqStatus.php', 'upServerReqStatus.php']) backend.reply(file, 'Successful');
-    });
-    await confirm(app);
-    await app.wait(4000);
-    expect(app.backend.posts).toEqual([]);
-    expect(app.stack()).toEqual(['page:Beneath', 'page:NetworkPreview']);
-    expect(snackBar()).toBeNull();
-  });
+  it.each(['21', '11', '51', '', undefined])(
+    'NetworkPreview with the request id %s does nothing at all',
+    async (requestId) => {
+      const app = await open(<NetworkPreview requestId={requestId} contractor={networker.name} />, (_, backend) => {
+        for (const file of ['UpNetworkReqStatus.php', 'upServerReqStatus.php']) backend.reply(file, 'Successful');
+      });
+      await confirm(app);
+      await app.wait(4000);
+      expect(app.backend.posts).toEqual([]);
+      expect(app.stack()).toEqual(['page:Beneath', 'page:NetworkPreview']);
+      expect(snackBar()).toBeNull();
+    },
+  );
 
   it('HardwarePreview not connected: toast "No Internect connection" and nothing is posted', async () => {
     const app = await open(hardware.element, (device, backend) => {
@@ -371,35 +385,40 @@ describe('"Confirm" and the status reply', () => {
   it.each([
     { route: '/HardwarePreview', page: 'page:HardwarePreview', message: 'Check Internet connection' },
     { route: '/SoftwarePreview', page: 'page:SoftwarePreview', message: 'Failed to establish connection' },
-  ])('opened by $route with no data, Confirm sends nothing and shows $message after 3 s', async ({ route, page, message }) => {
-    const app = await renderApp(<Beneath />);
-    await act(async () => {
-      void app.navigator.pushNamed(route);
-    });
-    expect(await screen.findByText(/^Request Id: null/)).toBeInTheDocument();
-    await confirm(app);
-    expect(app.stack()).toEqual(['page:Beneath', page, 'dialog']);
-    await app.wait(3000);
-    expect(app.stack()).toEqual(['page:Beneath', page]);
-    expect(snackBar()).toBe(message);
-    expect(app.backend.posts).toEqual([]);
-  });
+  ])(
+    'opened by $route with no data, Confirm sends nothing and shows $message after 3 s',
+    async ({ route, page, message }) => {
+      const app = await renderApp(<Beneath />);
+      await act(async () => {
+        void app.navigator.pushNamed(route);
+      });
+      expect(await screen.findByText(/^Request Id: null/)).toBeInTheDocument();
+      await confirm(app);
+      expect(app.stack()).toEqual(['page:Beneath', page, 'dialog']);
+      await app.wait(3000);
+      expect(app.stack()).toEqual(['page:Beneath', page]);
+      expect(snackBar()).toBe(message);
+      expect(app.backend.posts).toEqual([]);
+    },
+  );
 });
 
 describe('SMS notices of a confirmed booking', () => {
-  it.each(summaries.flatMap((c) => [{ ...c, stored: CLIENT }, { ...c, stored: undefined }]))(
-    '$label with the stored contact $stored',
-    async (c) => {
-      const app = await open(c.element, (device, backend) => {
-        if (c.stored) device.prefs.set('contact', c.stored);
-        backend.reply(c.file, 'Successful');
-      });
-      await confirm(app);
-      await app.wait(2000);
-      expect(smsSent(app.backend)).toEqual(c.notices(c.stored ?? 'null'));
-      expect(log).toHaveBeenCalledWith(`Contractor phone: ${c.contractorPhone}`);
-    },
-  );
+  it.each(
+    summaries.flatMap((c) => [
+      { ...c, stored: CLIENT },
+      { ...c, stored: undefined },
+    ]),
+  )('$label with the stored contact $stored', async (c) => {
+    const app = await open(c.element, (device, backend) => {
+      if (c.stored) device.prefs.set('contact', c.stored);
+      backend.reply(c.file, 'Successful');
+    });
+    await confirm(app);
+    await app.wait(2000);
+    expect(smsSent(app.backend)).toEqual(c.notices(c.stored ?? 'null'));
+    expect(log).toHaveBeenCalledWith(`Contractor phone: ${c.contractorPhone}`);
+  });
 
   it.each(
     summaries.flatMap((c) => [

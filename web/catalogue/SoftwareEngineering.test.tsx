@@ -42,18 +42,21 @@ describe('SoftwareEngneering', () => {
     { card: 3, product: 'Samba POS' },
   ];
 
-  it.each(cards)('logged in, card $card: after 2 s of progress the software form gets "$product"', async ({ card, product }) => {
-    const app = await renderApp(<SoftwareEngneering />, (device) => session(device, 'online'));
-    await tapInstall(app, card);
-    expect(app.stack()).toEqual([me, 'dialog']);
-    // A margin for the real time that passes alongside the fake clock.
-    await app.wait(1900);
-    expect(app.stack()).toEqual([me, 'dialog']);
-    await app.wait(100);
-    expect(app.stack()).toEqual([me, 'page:Software']);
-    expect(pushed('Software', { contact: '0244123456', location: '5.6, -0.2', product })).toBeTruthy();
-    expect(app.device.prefs.has('path')).toBe(false);
-  });
+  it.each(cards)(
+    'logged in, card $card: after 2 s of progress the software form gets "$product"',
+    async ({ card, product }) => {
+      const app = await renderApp(<SoftwareEngneering />, (device) => session(device, 'online'));
+      await tapInstall(app, card);
+      expect(app.stack()).toEqual([me, 'dialog']);
+      // A margin for the real time that passes alongside the fake clock.
+      await app.wait(1900);
+      expect(app.stack()).toEqual([me, 'dialog']);
+      await app.wait(100);
+      expect(app.stack()).toEqual([me, 'page:Software']);
+      expect(pushed('Software', { contact: '0244123456', location: '5.6, -0.2', product })).toBeTruthy();
+      expect(app.device.prefs.has('path')).toBe(false);
+    },
+  );
 
   it.each([
     ['absent (fresh installation)', undefined],
@@ -78,7 +81,7 @@ describe('SoftwareEngneering', () => {
     expect(app.device.prefs.has('path')).toBe(false);
   });
 
-  it('the product handed on is the last tapped card\'s, after an abandoned request', async () => {
+  it("the product handed on is the last tapped card's, after an abandoned request", async () => {
     const app = await renderApp(<SoftwareEngneering />, (device) => session(device, 'online'));
     await tapInstall(app, 1);
     await app.wait(2000);
@@ -100,7 +103,9 @@ describe('SoftwareEngneering', () => {
       expect(app.device.prefs.get('latitude')).toBe('5.6037');
       expect(app.device.prefs.get('longitude')).toBe('-0.187');
       await app.wait(2000);
-      expect(pushed('Software', { contact: '0244123456', location: '5.6037, -0.187', product: 'Dravlex' })).toBeTruthy();
+      expect(
+        pushed('Software', { contact: '0244123456', location: '5.6037, -0.187', product: 'Dravlex' }),
+      ).toBeTruthy();
     });
 
     it('logged out with a whole-number fix: stored as "5.0", then login gets "Dravlex"', async () => {
@@ -139,7 +144,9 @@ describe('SoftwareEngneering', () => {
       app.device.releasePosition();
       await app.wait(2000);
       expect(app.stack()).toEqual([me, 'page:Software']);
-      expect(pushed('Software', { contact: '0244123456', location: '5.6037, -0.187', product: 'Dravlex' })).toBeTruthy();
+      expect(
+        pushed('Software', { contact: '0244123456', location: '5.6037, -0.187', product: 'Dravlex' }),
+      ).toBeTruthy();
     });
   });
 });

@@ -11,7 +11,9 @@ const MESSAGE =
 
 /** Starts the opening without waiting for it; an address the device cannot open shows nothing. */
 function open(url: string): void {
-  void platform().urlOpener.open(url).catch(() => undefined);
+  void platform()
+    .urlOpener.open(url)
+    .catch(() => undefined);
 }
 
 /** Only the icon is the tap target; the label under it is plain text. */

@@ -58,7 +58,9 @@ describe('MobileContact', () => {
     expect(screen.getByRole('heading', { name: 'Contact us' })).toBeTruthy();
     for (const heading of ['On Map', 'Office Location', 'Connect us']) expect(screen.getByText(heading)).toBeTruthy();
     // The address keeps its line breaks, so it is matched as written.
-    const address = screen.getByText(settings.addressText, { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) });
+    const address = screen.getByText(settings.addressText, {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    });
     expect(address.previousElementSibling?.textContent).toBe('Office Location');
   });
 

@@ -22,9 +22,30 @@ type Page = {
 
 const pages: Page[] = [
   { name: 'CctvList', page: () => <CctvList />, form: 'Cctv', separator: ', ', path: 'cctv', isProgressFirst: false },
-  { name: 'NetworkList', page: () => <NetworkList />, form: 'Network', separator: ' ', path: 'network', isProgressFirst: false },
-  { name: 'ServerList', page: () => <ServerList />, form: 'Server', separator: ' ', path: 'server', isProgressFirst: true },
-  { name: 'HardwareList', page: () => <HardwareList />, form: 'Repair', separator: ', ', path: 'hardware', isProgressFirst: false },
+  {
+    name: 'NetworkList',
+    page: () => <NetworkList />,
+    form: 'Network',
+    separator: ' ',
+    path: 'network',
+    isProgressFirst: false,
+  },
+  {
+    name: 'ServerList',
+    page: () => <ServerList />,
+    form: 'Server',
+    separator: ' ',
+    path: 'server',
+    isProgressFirst: true,
+  },
+  {
+    name: 'HardwareList',
+    page: () => <HardwareList />,
+    form: 'Repair',
+    separator: ', ',
+    path: 'hardware',
+    isProgressFirst: false,
+  },
 ];
 
 const session = (device: FakePlatform, status?: string) => {
@@ -96,13 +117,16 @@ describe.each(pages)('$name, "Request service"', ({ name, page, form, separator,
     expect(pushed('Login', {})).toBeTruthy();
   });
 
-  it.each(['Online', 'OFFLINE', ''])('status %j is neither value: nothing opens and no dialog stays', async (status) => {
-    const app = await renderApp(page(), (device) => session(device, status));
-    await tapRequest(app);
-    await app.wait(3000);
-    expect(app.stack()).toEqual([me]);
-    expect(app.device.prefs.has('path')).toBe(false);
-  });
+  it.each(['Online', 'OFFLINE', ''])(
+    'status %j is neither value: nothing opens and no dialog stays',
+    async (status) => {
+      const app = await renderApp(page(), (device) => session(device, status));
+      await tapRequest(app);
+      await app.wait(3000);
+      expect(app.stack()).toEqual([me]);
+      expect(app.device.prefs.has('path')).toBe(false);
+    },
+  );
 
   it(`the progress dialog shows ${isProgressFirst ? 'before anything is read' : 'only once the stores are read'}`, async () => {
     let release: () => void = () => undefined;
@@ -176,10 +200,38 @@ describe('the request gate', () => {
 });
 
 describe.each([
-  { name: 'CctvList', page: <CctvList />, title: 'Security Installation', length: 278, first: 'We have experts to implement the best security gadgets at your premises', items: 7 },
-  { name: 'NetworkList', page: <NetworkList />, title: 'Network & Communication', length: 457, first: 'We install and maintain networks and communication systems that support your needs.', items: 6 },
-  { name: 'ServerList', page: <ServerList />, title: 'Server administration', length: 330, first: 'We are specialized in deploying computer servers and systems for small, medium and large scale businesses.', items: 7 },
-  { name: 'HardwareList', page: <HardwareList />, title: 'Computer repair & maintenance', length: 343, first: 'We provide 24/7 computer maintenance services at the comfort of your premise', items: 7 },
+  {
+    name: 'CctvList',
+    page: <CctvList />,
+    title: 'Security Installation',
+    length: 278,
+    first: 'We have experts to implement the best security gadgets at your premises',
+    items: 7,
+  },
+  {
+    name: 'NetworkList',
+    page: <NetworkList />,
+    title: 'Network & Communication',
+    length: 457,
+    first: 'We install and maintain networks and communication systems that support your needs.',
+    items: 6,
+  },
+  {
+    name: 'ServerList',
+    page: <ServerList />,
+    title: 'Server administration',
+    length: 330,
+    first: 'We are specialized in deploying computer servers and systems for small, medium and large scale businesses.',
+    items: 7,
+  },
+  {
+    name: 'HardwareList',
+    page: <HardwareList />,
+    title: 'Computer repair & maintenance',
+    length: 343,
+    first: 'We provide 24/7 computer maintenance services at the comfort of your premise',
+    items: 7,
+  },
 ])('$name shows', ({ name, page, title, length, first, items }) => {
   it('one card: its title, its description and the button', async () => {
     await renderApp(page);

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 describe('postForm: what reaches the backend', () => {
-  it('posts the fields in the caller\'s order, form encoded as UTF-8', async () => {
+  it("posts the fields in the caller's order, form encoded as UTF-8", async () => {
     const fields = [
       ['userid', '7'],
       ['target', 'Office & Home'],
@@ -65,7 +65,12 @@ describe('postForm: what reaches the backend', () => {
     ['absent', undefined],
     ['null', null],
   ])('fails before anything is sent when a field value is %s', async (_case, value) => {
-    await expect(postForm('fetchrequest.php', [['requestid', '31'], ['userid', value]])).rejects.toThrow(/userid/);
+    await expect(
+      postForm('fetchrequest.php', [
+        ['requestid', '31'],
+        ['userid', value],
+      ]),
+    ).rejects.toThrow(/userid/);
     // A second request would have arrived by now if the first had gone out.
     await postForm('probe.php', []);
     expect(server.received.map((r) => r.url)).toEqual([`${PATH}probe.php`]);
@@ -73,7 +78,7 @@ describe('postForm: what reaches the backend', () => {
 });
 
 describe('postForm: what the caller reads', () => {
-  it('returns an error page\'s body like any other reply: the status is never looked at', async () => {
+  it("returns an error page's body like any other reply: the status is never looked at", async () => {
     server.answer({ status: 500, body: '<html><body>Internal Server Error: failed</body></html>' });
     await expect(postForm('login.php', [['username', 'a']])).resolves.toBe(
       '<html><body>Internal Server Error: failed</body></html>',

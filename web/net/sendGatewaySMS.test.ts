@@ -58,7 +58,7 @@ describe('sendGatewaySMS: what reaches the gateway', () => {
     ['spaces, commas and colons', 'Date: 12/05/2024, Time: 10:30 AM'],
     ['"&", "=" and "+"', 'a&to=233000000000&text=spoof+1'],
     ['"#", "%" and "?"', 'Ticket #5 at 50% off? 100%25'],
-    ['brackets and quotes', "[Windows, 64-bit] (it's \"ok\")! *"],
+    ['brackets and quotes', '[Windows, 64-bit] (it\'s "ok")! *'],
     ['non-ASCII text', 'GH¢20.00 — Kɔfi Ésaï 🙂'],
     ['a contractor number with its "+"', '+233244000002'],
   ])('a text with %s arrives as one value, every reserved byte percent-encoded', async (_case, text) => {
@@ -85,7 +85,7 @@ describe('sendGatewaySMS: the reply', () => {
     expect(isQueued(reply)).toBe(queued);
   });
 
-  it('returns an error page\'s body: the status is never looked at', async () => {
+  it("returns an error page's body: the status is never looked at", async () => {
     server.answer({ status: 401, body: 'ERROR: Invalid login' });
     await expect(sendGatewaySMS('Payment', '233244000001', 'Paid')).resolves.toBe('ERROR: Invalid login');
   });

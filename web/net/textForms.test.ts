@@ -18,7 +18,11 @@ describe('listText', () => {
     ['lists nested deeper, with an empty one', [['a', ['b', []]], []], '[[a, [b, []]], []]'],
     ['numbers and absent items', [31, 0.5, null, true], '[31, 0.5, null, true]'],
     ['texts that hold commas and brackets stay as they are', ['a, b', '[c]'], '[a, b, [c]]'],
-    ['a JSON object in a row, as its entries in braces', [{ id: '31', items: ['Office', 2] }], '[{id: 31, items: [Office, 2]}]'],
+    [
+      'a JSON object in a row, as its entries in braces',
+      [{ id: '31', items: ['Office', 2] }],
+      '[{id: 31, items: [Office, 2]}]',
+    ],
   ])('%s', (_case, value, text) => {
     expect(listText(value)).toBe(text);
   });
@@ -83,7 +87,7 @@ describe('numberText', () => {
     },
   );
 
-  it('joins a position with the caller\'s separator', () => {
+  it("joins a position with the caller's separator", () => {
     expect(positionText(5, -0.2)).toBe('5.0 -0.2');
     expect(positionText(5.6, 1e-7, ', ')).toBe('5.6, 1e-7');
   });

@@ -139,7 +139,9 @@ describe('the web credential store', () => {
     expect(allStored()).not.toBe(first);
 
     const indexed = (globalThis as unknown as { indexedDB: ReturnType<typeof fakeIndexedDB> }).indexedDB;
-    const keys = [...indexed.databases.values()].flatMap((stores) => [...stores.values()].flatMap((s) => [...s.values()]));
+    const keys = [...indexed.databases.values()].flatMap((stores) =>
+      [...stores.values()].flatMap((s) => [...s.values()]),
+    );
     expect(keys).toHaveLength(1);
     const key = keys[0] as CryptoKey;
     expect(key.extractable).toBe(false);

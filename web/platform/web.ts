@@ -75,7 +75,8 @@ export function webServices(): DeviceServices {
       async lockPortrait() {
         // Browsers refuse the lock outside fullscreen; an installed app gets portrait from its manifest.
         // Older Safari has no screen.orientation at all.
-        const orientation = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+        const orientation = screen.orientation as
+          (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
         await orientation?.lock?.('portrait').catch(() => undefined);
       },
     },

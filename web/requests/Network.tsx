@@ -59,7 +59,13 @@ export function Network({ contact, location }: NetworkProps) {
 
   return (
     <RequestFormFrame title="Networking">
-      <ProjectFormBody form={form} targets={targets} projectItems={projectItems} regionCaption="Location detail" onSubmit={submit} />
+      <ProjectFormBody
+        form={form}
+        targets={targets}
+        projectItems={projectItems}
+        regionCaption="Location detail"
+        onSubmit={submit}
+      />
     </RequestFormFrame>
   );
 }

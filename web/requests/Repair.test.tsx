@@ -35,7 +35,14 @@ async function openForm(props: RepairProps = { contact: PHONE, location: POSITIO
   return app;
 }
 
-type Entries = { type?: string; model?: string; issues?: readonly string[]; region?: string; city?: string; phone?: string };
+type Entries = {
+  type?: string;
+  model?: string;
+  issues?: readonly string[];
+  region?: string;
+  city?: string;
+  phone?: string;
+};
 
 async function openIssues(app: App) {
   await app.user.click(screen.getByRole('button', { name: 'Select issue' }));
@@ -58,7 +65,13 @@ async function fill(app: App, entries: Entries) {
   if (entries.phone !== undefined) await app.user.type(screen.getByLabelText('Phone number'), entries.phone);
 }
 
-const complete: Entries = { type: 'Desktop', model: 'HP ProDesk', issues: ['Repair', 'Overheating'], region: 'Greater Accra', city: 'Accra' };
+const complete: Entries = {
+  type: 'Desktop',
+  model: 'HP ProDesk',
+  issues: ['Repair', 'Overheating'],
+  region: 'Greater Accra',
+  city: 'Accra',
+};
 
 async function submit(app: App) {
   await app.user.click(screen.getByRole('button', { name: 'Submit' }));
@@ -125,7 +138,10 @@ describe('the form', () => {
     expect(screen.getByLabelText('Phone number')).toHaveAttribute('type', 'tel');
   });
 
-  const issueNames = (dialog: HTMLElement) => within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent);
+  const issueNames = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole('checkbox')
+      .map((box) => box.closest('label')?.textContent);
 
   // The issue lists word for word, odd spellings included: they are what is posted and texted.
   const DESKTOP_ISSUES = [
@@ -152,7 +168,9 @@ describe('the form', () => {
     'Overheating',
   ];
   const LAPTOP_ISSUES = [
-    ...DESKTOP_ISSUES.filter((issue) => issue !== 'Computer maintenance' && issue !== 'External hard drive not working'),
+    ...DESKTOP_ISSUES.filter(
+      (issue) => issue !== 'Computer maintenance' && issue !== 'External hard drive not working',
+    ),
     'Laptop hinges/neck broken',
     'Keyboard is not functioning',
     'Some keyboard keys are not working',
@@ -160,7 +178,10 @@ describe('the form', () => {
 
   it('offers the types and the regions in full, in order', async () => {
     await openForm();
-    const optionTexts = (label: string) => within(screen.getByLabelText(label)).getAllByRole('option').map((option) => option.textContent);
+    const optionTexts = (label: string) =>
+      within(screen.getByLabelText(label))
+        .getAllByRole('option')
+        .map((option) => option.textContent);
     expect(optionTexts('Computer type*')).toEqual(['none', 'Desktop', 'Laptop']);
     expect(optionTexts('Region*')).toEqual(['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other']);
   });
@@ -216,7 +237,14 @@ describe('submission', () => {
   };
   const closings: Closing[] = [
     { event: 'a fresh form', act: submit, stack: onForm(), message: 'You must choose computer type', posts: 0 },
-    { event: 'offline with a failing rule', setup: offline, act: submit, stack: onForm(), message: 'You must choose computer type', posts: 0 },
+    {
+      event: 'offline with a failing rule',
+      setup: offline,
+      act: submit,
+      stack: onForm(),
+      message: 'You must choose computer type',
+      posts: 0,
+    },
     {
       event: 'a type but no issue',
       act: (app) => fill(app, { type: 'Desktop', region: 'Ashanti' }).then(() => submit(app)),
@@ -249,10 +277,33 @@ describe('submission', () => {
       stack: onForm(),
       posts: 0,
     },
-    { event: 'a reply with "Successful"', ...yesWithReply('["Successful"]'), stack: onForm('page:Bookinfo'), message: 'SMS has been sent successfully', posts: 1 },
-    { event: 'a reply with "Successful" and "error"', ...yesWithReply('Successful, no error'), stack: onForm('page:Bookinfo'), message: 'SMS has been sent successfully', posts: 1 },
-    { event: 'a reply with "error"', ...yesWithReply('["error"]'), stack: onForm('dialog'), message: 'Error occured while submitting', posts: 1 },
-    { event: 'a reply with neither word', ...yesWithReply('<html>Internal Server Error</html>'), stack: onForm('dialog'), posts: 1 },
+    {
+      event: 'a reply with "Successful"',
+      ...yesWithReply('["Successful"]'),
+      stack: onForm('page:Bookinfo'),
+      message: 'SMS has been sent successfully',
+      posts: 1,
+    },
+    {
+      event: 'a reply with "Successful" and "error"',
+      ...yesWithReply('Successful, no error'),
+      stack: onForm('page:Bookinfo'),
+      message: 'SMS has been sent successfully',
+      posts: 1,
+    },
+    {
+      event: 'a reply with "error"',
+      ...yesWithReply('["error"]'),
+      stack: onForm('dialog'),
+      message: 'Error occured while submitting',
+      posts: 1,
+    },
+    {
+      event: 'a reply with neither word',
+      ...yesWithReply('<html>Internal Server Error</html>'),
+      stack: onForm('dialog'),
+      posts: 1,
+    },
   ];
 
   it.each(closings)('$event', async (closing) => {
@@ -292,20 +343,27 @@ describe('submission', () => {
   });
 
   it.each([
-    ['a failing post', (_device: FakePlatform, backend: FakeBackend) => backend.reply(FILE, new TypeError('Failed to fetch')), 1],
+    [
+      'a failing post',
+      (_device: FakePlatform, backend: FakeBackend) => backend.reply(FILE, new TypeError('Failed to fetch')),
+      1,
+    ],
     ['no stored user id', (device: FakePlatform) => void device.prefs.delete('userid'), 0],
-  ] as const)('%s: a progress dialog for 3 s, then the message over the open confirmation', async (_label, setup, postCount) => {
-    const app = await openForm(undefined, setup);
-    await fill(app, complete);
-    await submit(app);
-    await answerYes(app);
-    expect(app.stack()).toEqual(onForm('dialog', 'dialog'));
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    await app.wait(3000);
-    expect(app.stack()).toEqual(onForm('dialog'));
-    await expectToast('Connection failed.... Check Internet and try again');
-    expect(posts(app)).toHaveLength(postCount);
-  });
+  ] as const)(
+    '%s: a progress dialog for 3 s, then the message over the open confirmation',
+    async (_label, setup, postCount) => {
+      const app = await openForm(undefined, setup);
+      await fill(app, complete);
+      await submit(app);
+      await answerYes(app);
+      expect(app.stack()).toEqual(onForm('dialog', 'dialog'));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      await app.wait(3000);
+      expect(app.stack()).toEqual(onForm('dialog'));
+      await expectToast('Connection failed.... Check Internet and try again');
+      expect(posts(app)).toHaveLength(postCount);
+    },
+  );
 
   it('after an "error" reply "Yes" tries again and a stored request opens Bookinfo', async () => {
     const replies = ['error', 'Successful'];
@@ -433,8 +491,14 @@ describe('what is posted', () => {
     await fill(app, { type: 'Laptop', issues: ['Keyboard is not functioning'], region: 'Eastern' });
     await submit(app);
     await answerYes(app);
-    expect(app.backend.lastPost(FILE)).toMatchObject({ type: 'Laptop', model: '', issue: 'Keyboard is not functioning' });
-    expect(app.backend.sms[0]?.text).toBe(`Desktop: Laptop: , Eastern ${PHONE}, Problem: [Keyboard is not functioning]`);
+    expect(app.backend.lastPost(FILE)).toMatchObject({
+      type: 'Laptop',
+      model: '',
+      issue: 'Keyboard is not functioning',
+    });
+    expect(app.backend.sms[0]?.text).toBe(
+      `Desktop: Laptop: , Eastern ${PHONE}, Problem: [Keyboard is not functioning]`,
+    );
   });
 
   it('issues chosen from the desktop list stay chosen when the type becomes Laptop', async () => {
@@ -460,7 +524,12 @@ describe('what is posted', () => {
   const cities: CityCase[] = [
     ['city typed', { contact: PHONE, location: POSITION }, typeCity('Accra'), 'Accra, 5.6 -0.2'],
     ['city untouched', { contact: PHONE, location: POSITION }, async () => undefined, POSITION],
-    ['city untouched, position from the repair page', { contact: PHONE, location: '5.6, -0.2' }, async () => undefined, '5.6, -0.2'],
+    [
+      'city untouched, position from the repair page',
+      { contact: PHONE, location: '5.6, -0.2' },
+      async () => undefined,
+      '5.6, -0.2',
+    ],
     [
       'city typed then deleted',
       { contact: PHONE, location: POSITION },
@@ -476,7 +545,12 @@ describe('what is posted', () => {
 
   it.each(cities)('%s', async (_label, props, typing, city) => {
     const app = await openForm(props);
-    await fill(app, { type: 'Desktop', issues: ['Repair'], region: 'Eastern', phone: props.contact ? undefined : PHONE });
+    await fill(app, {
+      type: 'Desktop',
+      issues: ['Repair'],
+      region: 'Eastern',
+      phone: props.contact ? undefined : PHONE,
+    });
     await typing(app);
     await submit(app);
     await answerYes(app);
@@ -495,7 +569,10 @@ describe('what is posted', () => {
     await submit(app);
     await answerYes(app);
     await answerYes(app);
-    expect(posts(app).map((post) => Object.fromEntries(post.fields).city)).toEqual(['Accra, 5.6 -0.2', 'Accra, 5.6 -0.2']);
+    expect(posts(app).map((post) => Object.fromEntries(post.fields).city)).toEqual([
+      'Accra, 5.6 -0.2',
+      'Accra, 5.6 -0.2',
+    ]);
   });
 
   it.each([

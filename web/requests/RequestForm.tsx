@@ -5,7 +5,14 @@ import { Constant } from '../Constant';
 import { isQueued, listText, orNull, postForm, sendGatewaySMS } from '../net';
 import { Bookinfo } from '../screens';
 import { settings } from '../settings';
-import { AppBar, MultiSelectField, Scaffold, type DialogHandle, type MultiSelectItem, type ScreenKit } from '../toolkit';
+import {
+  AppBar,
+  MultiSelectField,
+  Scaffold,
+  type DialogHandle,
+  type MultiSelectItem,
+  type ScreenKit,
+} from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import './RequestForm.css';
 
@@ -82,7 +89,13 @@ export function useProjectForm(location: string | undefined, contactGiven: strin
   const cityAndPhone = useCityAndPhone(location, contactGiven);
   const { cityText, contact } = cityAndPhone;
   const constant = new Constant();
-  const pressed = (): ProjectRequest => ({ target, projects, region, city: joinedCity(cityText, location, citySeparator), contact });
+  const pressed = (): ProjectRequest => ({
+    target,
+    projects,
+    region,
+    city: joinedCity(cityText, location, citySeparator),
+    contact,
+  });
   return { target, setTarget, projects, setProjects, region, setRegion, ...cityAndPhone, constant, pressed };
 }
 
@@ -120,7 +133,11 @@ export function choiceItems(texts: readonly string[]): MultiSelectItem[] {
  * text (both absent included), else the city text, the separator and the position text.
  * Formed afresh on every press, so the position text is appended once.
  */
-export function joinedCity(cityText: string | undefined, location: string | undefined, separator: string): string | undefined {
+export function joinedCity(
+  cityText: string | undefined,
+  location: string | undefined,
+  separator: string,
+): string | undefined {
   if (cityText === location) return cityText;
   return `${orNull(cityText)}${separator}${orNull(location)}`;
 }
@@ -301,7 +318,11 @@ export type ProjectSubmission = Pick<
 };
 
 /** "Submit" of a project form: the values as pressed, checked by the form's `getData`. */
-export function submitProjectRequest(kit: ScreenKit, form: ProjectForm, { rules, notify, ...submission }: ProjectSubmission): void {
+export function submitProjectRequest(
+  kit: ScreenKit,
+  form: ProjectForm,
+  { rules, notify, ...submission }: ProjectSubmission,
+): void {
   void submitRequest(kit, {
     ...submission,
     values: form.pressed(),
@@ -312,7 +333,12 @@ export function submitProjectRequest(kit: ScreenKit, form: ProjectForm, { rules,
 }
 
 /** A request form's page: the common title bar (with the form's own buttons, if any) over the scrolling form, MUI themed. */
-export function RequestFormFrame({ title, background, actions, children }: {
+export function RequestFormFrame({
+  title,
+  background,
+  actions,
+  children,
+}: {
   title: string;
   background?: string;
   actions?: ReactNode;
@@ -332,7 +358,12 @@ export function FormHeading({ children }: { children: ReactNode }) {
 }
 
 /** A drop-down under its caption; `shown` is what it displays, "none" before any pick. */
-export function ChoiceDropdown({ caption, items, shown, onPick }: {
+export function ChoiceDropdown({
+  caption,
+  items,
+  shown,
+  onPick,
+}: {
   caption: string;
   items: readonly string[];
   shown: string;
@@ -364,7 +395,12 @@ export function ChoiceDropdown({ caption, items, shown, onPick }: {
 }
 
 /** A text field whose hint is a current value; every change hands on the typed text. */
-function HintedField({ label, hint, type, onChange }: {
+function HintedField({
+  label,
+  hint,
+  type,
+  onChange,
+}: {
   label: string;
   hint: string | undefined;
   type: 'text' | 'tel';
@@ -384,11 +420,23 @@ function HintedField({ label, hint, type, onChange }: {
 }
 
 /** A plain text field for something the user may type freely (a model, say). */
-export function FreeTextField({ label, hint, onChange }: { label: string; hint?: string; onChange: (text: string) => void }) {
+export function FreeTextField({
+  label,
+  hint,
+  onChange,
+}: {
+  label: string;
+  hint?: string;
+  onChange: (text: string) => void;
+}) {
   return <HintedField label={label} hint={hint} type="text" onChange={onChange} />;
 }
 
-export function CityField({ label = 'Enter city', hint, onChange }: {
+export function CityField({
+  label = 'Enter city',
+  hint,
+  onChange,
+}: {
   label?: string;
   hint: string | undefined;
   onChange: (text: string) => void;
@@ -402,7 +450,14 @@ export function PhoneField({ hint, onChange }: { hint: string | undefined; onCha
 
 // A darker deep orange than the form's other accents: white reads on it at 4.5:1.
 const SUBMIT_ORANGE = '#BF360C';
-const submitLook = { backgroundColor: SUBMIT_ORANGE, '&:hover': { backgroundColor: SUBMIT_ORANGE }, color: '#fff', borderRadius: '20px', fontSize: 16, textTransform: 'none' } as const;
+const submitLook = {
+  backgroundColor: SUBMIT_ORANGE,
+  '&:hover': { backgroundColor: SUBMIT_ORANGE },
+  color: '#fff',
+  borderRadius: '20px',
+  fontSize: 16,
+  textTransform: 'none',
+} as const;
 
 export function SubmitButton({ label = 'Submit', onPress }: { label?: string; onPress: () => void }) {
   return (
@@ -413,7 +468,14 @@ export function SubmitButton({ label = 'Submit', onPress }: { label?: string; on
 }
 
 /** The fields of a project form, top to bottom, down to its "Submit". */
-export function ProjectFormBody({ form, targets, projectItems, regionCaption, onPickRegion = form.setRegion, onSubmit }: {
+export function ProjectFormBody({
+  form,
+  targets,
+  projectItems,
+  regionCaption,
+  onPickRegion = form.setRegion,
+  onSubmit,
+}: {
   form: ProjectForm;
   targets: readonly string[];
   projectItems: MultiSelectItem[];
@@ -424,7 +486,12 @@ export function ProjectFormBody({ form, targets, projectItems, regionCaption, on
   return (
     <>
       <FormHeading>Please provide details</FormHeading>
-      <ChoiceDropdown caption="Choose project target*" items={targets} shown={form.target || 'none'} onPick={form.setTarget} />
+      <ChoiceDropdown
+        caption="Choose project target*"
+        items={targets}
+        shown={form.target || 'none'}
+        onPick={form.setTarget}
+      />
       <MultiSelectField
         title="Projects"
         hint="Please choose one or more"

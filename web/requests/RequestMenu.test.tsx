@@ -15,7 +15,10 @@ function Beneath() {
 }
 
 /** The hub pushed over a plain page, as every opener does. */
-async function openHub(setup: (device: FakePlatform, backend: FakeBackend) => void = () => undefined, props: RequestMenuProps = {}) {
+async function openHub(
+  setup: (device: FakePlatform, backend: FakeBackend) => void = () => undefined,
+  props: RequestMenuProps = {},
+) {
   const app = await renderApp(<Beneath />, setup);
   await act(async () => {
     void app.navigator.push(<RequestMenu {...props} />);
@@ -67,30 +70,33 @@ describe('form tiles', () => {
     { tile: 'Server administration', pushed: 'page:Server', progressWhileReading: true, waitMs: 0 },
     { tile: 'Security Installation', pushed: 'page:Cctv', progressWhileReading: true, waitMs: 0 },
     { tile: 'Networking', pushed: 'page:Network', progressWhileReading: false, waitMs: 4000 },
-  ])('$tile reads "contact" and after $waitMs ms opens $pushed with it and the position', async ({ tile, pushed, progressWhileReading, waitMs }) => {
-    const app = await openHub((device) => {
-      device.prefs.set('contact', '0244123456');
-      device.position = POSITION;
-    });
-    const stacksAtRead: string[][] = [];
-    const read = app.device.preferences.getString.bind(app.device.preferences);
-    vi.spyOn(app.device.preferences, 'getString').mockImplementation((key) => {
-      stacksAtRead.push(app.stack());
-      return read(key);
-    });
+  ])(
+    '$tile reads "contact" and after $waitMs ms opens $pushed with it and the position',
+    async ({ tile, pushed, progressWhileReading, waitMs }) => {
+      const app = await openHub((device) => {
+        device.prefs.set('contact', '0244123456');
+        device.position = POSITION;
+      });
+      const stacksAtRead: string[][] = [];
+      const read = app.device.preferences.getString.bind(app.device.preferences);
+      vi.spyOn(app.device.preferences, 'getString').mockImplementation((key) => {
+        stacksAtRead.push(app.stack());
+        return read(key);
+      });
 
-    await tapTile(app, tile);
-    if (waitMs > 0) {
-      // A margin for the real time that passes alongside the fake clock.
-      await app.wait(waitMs - 150);
-      expect(app.stack()).toEqual([...HUB, 'dialog']);
-      await app.wait(300);
-    }
+      await tapTile(app, tile);
+      if (waitMs > 0) {
+        // A margin for the real time that passes alongside the fake clock.
+        await app.wait(waitMs - 150);
+        expect(app.stack()).toEqual([...HUB, 'dialog']);
+        await app.wait(300);
+      }
 
-    expect(stacksAtRead).toEqual([progressWhileReading ? [...HUB, 'dialog'] : HUB]);
-    expect(app.stack()).toEqual([...HUB, pushed]);
-    expect(topProps(app)).toEqual({ contact: '0244123456', location: '5.6037 -0.187' });
-  });
+      expect(stacksAtRead).toEqual([progressWhileReading ? [...HUB, 'dialog'] : HUB]);
+      expect(app.stack()).toEqual([...HUB, pushed]);
+      expect(topProps(app)).toEqual({ contact: '0244123456', location: '5.6037 -0.187' });
+    },
+  );
 
   it('Computer Repair keeps its progress dialog 2 s after reading "contact", then opens the form', async () => {
     const app = await openHub();
@@ -361,7 +367,11 @@ describe('drawer', () => {
   it('lists the seven entries in order', async () => {
     const app = await openHub();
     const drawer = await openDrawer(app);
-    expect(within(drawer).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(
+      within(drawer)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([
       'Software Products',
       'Server administration',
       'Network & Communication',

@@ -28,7 +28,17 @@ import {
   Support,
 } from '../screens';
 import { settings } from '../settings';
-import { AlertDialog, AppBar, Scaffold, toastColors, useApplicationTitle, useBackHook, useOnStart, useScreenKit, type ScreenKit } from '../toolkit';
+import {
+  AlertDialog,
+  AppBar,
+  Scaffold,
+  toastColors,
+  useApplicationTitle,
+  useBackHook,
+  useOnStart,
+  useScreenKit,
+  type ScreenKit,
+} from '../toolkit';
 import './RequestMenu.css';
 
 export type RequestMenuProps = {
@@ -38,7 +48,18 @@ export type RequestMenuProps = {
   status?: string;
 };
 
-type TileAction = 'software' | 'support' | 'repair' | 'server' | 'network' | 'cctv' | 'elearning' | 'website' | 'jobs' | 'appointment' | 'none';
+type TileAction =
+  | 'software'
+  | 'support'
+  | 'repair'
+  | 'server'
+  | 'network'
+  | 'cctv'
+  | 'elearning'
+  | 'website'
+  | 'jobs'
+  | 'appointment'
+  | 'none';
 
 // Five rows of two, left to right.
 const TILES: readonly { caption: string; image: string; action: TileAction }[] = [
@@ -106,7 +127,9 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   const getId = () => readPref('userid');
   // The opener is not waited for, and a page that fails to open is not reported.
   const openAddress = (url: string) => {
-    platform().urlOpener.open(url).catch(() => undefined);
+    platform()
+      .urlOpener.open(url)
+      .catch(() => undefined);
   };
 
   /** A progress dialog for a fixed time: the hub's pause before it opens a form or a site. */
@@ -242,7 +265,11 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
     { label: 'Software Products', icon: <CodeIcon />, onPress: () => void navigator.push(<SoftwareEngneering />) },
     { label: 'Server administration', icon: <ServerIcon />, onPress: () => void navigator.push(<ServerList />) },
     { label: 'Network & Communication', icon: <NetworkIcon />, onPress: () => void navigator.push(<NetworkList />) },
-    { label: 'Computer maintenance and repair', icon: <WrenchIcon />, onPress: () => void navigator.push(<HardwareList />) },
+    {
+      label: 'Computer maintenance and repair',
+      icon: <WrenchIcon />,
+      onPress: () => void navigator.push(<HardwareList />),
+    },
     { label: 'Security Installation', icon: <CameraIcon />, onPress: () => void navigator.push(<CctvList />) },
     { label: 'E-learning', icon: <BookIcon />, onPress: () => openAddress(settings.elearningUrl) },
     // The drawer is part of the hub, not a stack entry: this pops the hub itself.
@@ -263,7 +290,12 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
               title="Choose service"
               hasShadow
               leading={
-                <button type="button" className="icon-button" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+                <button
+                  type="button"
+                  className="icon-button"
+                  aria-label="Open menu"
+                  onClick={() => setDrawerOpen(true)}
+                >
                   <MenuIcon />
                 </button>
               }
@@ -277,7 +309,12 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
         >
           <div className="hub-grid">
             {TILES.map((tile) => (
-              <Tile key={tile.caption} caption={tile.caption} image={tile.image} onPress={() => pressTile(tile.action)} />
+              <Tile
+                key={tile.caption}
+                caption={tile.caption}
+                image={tile.image}
+                onPress={() => pressTile(tile.action)}
+              />
             ))}
           </div>
         </Scaffold>
@@ -303,7 +340,15 @@ function Tile({ caption, image, onPress }: TileProps) {
 
 type DrawerEntryProps = { label: string; icon: ReactNode; onPress: () => void };
 
-function HubDrawer({ header, entries, onClose }: { header: HeaderLines; entries: DrawerEntryProps[]; onClose: () => void }) {
+function HubDrawer({
+  header,
+  entries,
+  onClose,
+}: {
+  header: HeaderLines;
+  entries: DrawerEntryProps[];
+  onClose: () => void;
+}) {
   const panelSwipe = useSwipe((dx) => {
     if (dx <= -SWIPE_OPEN_PX) onClose();
   });

@@ -62,7 +62,13 @@ export function Server({ contact, location }: ServerProps) {
 
   return (
     <RequestFormFrame title="Server administration">
-      <ProjectFormBody form={form} targets={targets} projectItems={projectItems} regionCaption="Location detail" onSubmit={submit} />
+      <ProjectFormBody
+        form={form}
+        targets={targets}
+        projectItems={projectItems}
+        regionCaption="Location detail"
+        onSubmit={submit}
+      />
     </RequestFormFrame>
   );
 }

@@ -18,7 +18,10 @@ function Hub() {
 
 const onForm = (...above: string[]) => ['page:Hub', 'page:Software', ...above];
 
-async function openForm(props: SoftwareProps = { contact: PHONE, location: POSITION }, setup: (device: FakePlatform) => void = () => undefined) {
+async function openForm(
+  props: SoftwareProps = { contact: PHONE, location: POSITION },
+  setup: (device: FakePlatform) => void = () => undefined,
+) {
   const app = await renderApp(<Hub />, (device) => setup(device));
   await act(async () => {
     void app.navigator.push(<Software {...props} />);
@@ -57,7 +60,14 @@ const PICKER_ENTRIES: readonly (readonly [string, string])[] = [
   ['Other Software', ''],
 ];
 
-type Entries = { os?: string; architecture?: string; software?: readonly string[]; region?: string; city?: string; phone?: string };
+type Entries = {
+  os?: string;
+  architecture?: string;
+  software?: readonly string[];
+  region?: string;
+  city?: string;
+  phone?: string;
+};
 
 async function tickSoftware(app: App, names: readonly string[], close: 'OK' | 'CANCEL' = 'OK') {
   await app.user.click(screen.getByRole('button', { name: 'Select software/project' }));
@@ -68,8 +78,10 @@ async function tickSoftware(app: App, names: readonly string[], close: 'OK' | 'C
 
 /** Fills the form the way a user would; a value left out is left untouched. */
 async function fill(app: App, entries: Entries) {
-  if (entries.os !== undefined) await app.user.selectOptions(screen.getByLabelText('Choose operating system*'), entries.os);
-  if (entries.architecture !== undefined) await app.user.selectOptions(screen.getByLabelText('Choose architecture*'), entries.architecture);
+  if (entries.os !== undefined)
+    await app.user.selectOptions(screen.getByLabelText('Choose operating system*'), entries.os);
+  if (entries.architecture !== undefined)
+    await app.user.selectOptions(screen.getByLabelText('Choose architecture*'), entries.architecture);
   if (entries.software !== undefined) await tickSoftware(app, entries.software);
   if (entries.region !== undefined) await app.user.selectOptions(screen.getByLabelText('Region*'), entries.region);
   if (entries.city !== undefined) await app.user.type(screen.getByLabelText('Enter city, residence'), entries.city);
@@ -112,14 +124,22 @@ describe('Software.getData', () => {
   type Row = [label: string, args: Parameters<typeof Software.getData>, message: string];
   const rows: Row[] = [
     ['nothing chosen', ['', '', undefined, '', undefined, []], 'You must choose operating system'],
-    ['system set back to "none"', ['none', 'Ashanti', 'Accra', '64bit', PHONE, apps], 'You must choose operating system'],
+    [
+      'system set back to "none"',
+      ['none', 'Ashanti', 'Accra', '64bit', PHONE, apps],
+      'You must choose operating system',
+    ],
     ['architecture untouched', ['Windows 10', 'Ashanti', 'Accra', '', PHONE, apps], 'You must choose architecure'],
     ['architecture "none", no software', ['Windows 10', '', '', 'none', '', []], 'You must choose architecure'],
     ['no software, no region', ['Windows 7', '', 'Accra', 'auto', PHONE, []], 'You must choose software'],
     ['region untouched', ['Windows 7', '', 'Accra', 'auto', PHONE, apps], 'You must choose region'],
     ['region "none"', ['Windows 7', 'none', 'Accra', 'auto', PHONE, apps], 'You must choose region'],
     ['city empty, phone empty', ['Other', 'Eastern', '', '32bit', '', apps], 'You must enter city'],
-    ['absent city, phone absent', ['Other', 'Eastern', undefined, '32bit', undefined, apps], 'You must enter phone number'],
+    [
+      'absent city, phone absent',
+      ['Other', 'Eastern', undefined, '32bit', undefined, apps],
+      'You must enter phone number',
+    ],
     ['phone empty', ['Other', 'Eastern', 'Accra', '32bit', '', apps], 'You must enter phone number'],
     ['absent city, phone given', ['Windows 8', 'Other', undefined, '64bit', PHONE, apps], 'success'],
     ['everything given', ['Windows 8.1', 'Ashanti', 'Kumasi, 5.6 -0.2', 'auto', PHONE, ['ERP', 'Games']], 'success'],
@@ -172,15 +192,27 @@ describe('the form', () => {
     expect(screen.getByLabelText('Phone number')).toHaveAttribute('type', 'tel');
   });
 
-  it('offers the drop-downs\' items and the 25 picker entries in full, in order', async () => {
+  it("offers the drop-downs' items and the 25 picker entries in full, in order", async () => {
     const app = await openForm();
-    const optionTexts = (label: string) => within(screen.getByLabelText(label)).getAllByRole('option').map((option) => option.textContent);
-    expect(optionTexts('Choose operating system*')).toEqual(['none', 'Windows 10', 'Windows 8.1', 'Windows 8', 'Windows 7', 'Other']);
+    const optionTexts = (label: string) =>
+      within(screen.getByLabelText(label))
+        .getAllByRole('option')
+        .map((option) => option.textContent);
+    expect(optionTexts('Choose operating system*')).toEqual([
+      'none',
+      'Windows 10',
+      'Windows 8.1',
+      'Windows 8',
+      'Windows 7',
+      'Other',
+    ]);
     expect(optionTexts('Choose architecture*')).toEqual(['none', 'auto', '64bit', '32bit']);
     expect(optionTexts('Region*')).toEqual(['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other']);
     await app.user.click(screen.getByRole('button', { name: 'Select software/project' }));
     const dialog = await screen.findByRole('dialog', { name: 'Select software/project' });
-    const names = within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent);
+    const names = within(dialog)
+      .getAllByRole('checkbox')
+      .map((box) => box.closest('label')?.textContent);
     expect(names).toEqual(PICKER_ENTRIES.map(([name]) => name));
     expect(names).toHaveLength(25);
   });
@@ -194,17 +226,50 @@ describe('the form', () => {
 });
 
 describe('"Next"', () => {
-  type Closing = { event: string; setup?: (device: FakePlatform) => void; entries: Entries; message: string; logged: string };
+  type Closing = {
+    event: string;
+    setup?: (device: FakePlatform) => void;
+    entries: Entries;
+    message: string;
+    logged: string;
+  };
   const offline = (device: FakePlatform) => {
     device.connection = 'none';
   };
   const closings: Closing[] = [
     { event: 'a fresh form', entries: {}, message: 'You must choose operating system', logged: 'connected' },
-    { event: 'architecture untouched', entries: { os: 'Windows 10' }, message: 'You must choose architecure', logged: 'connected' },
-    { event: 'no software', entries: { os: 'Windows 10', architecture: 'auto' }, message: 'You must choose software', logged: 'connected' },
-    { event: 'region untouched', entries: { ...complete, region: undefined }, message: 'You must choose region', logged: 'connected' },
-    { event: 'offline with a failing rule', setup: offline, entries: {}, message: 'You must choose operating system', logged: 'not connected' },
-    { event: 'offline with valid input', setup: offline, entries: complete, message: 'No Internect connection', logged: 'not connected' },
+    {
+      event: 'architecture untouched',
+      entries: { os: 'Windows 10' },
+      message: 'You must choose architecure',
+      logged: 'connected',
+    },
+    {
+      event: 'no software',
+      entries: { os: 'Windows 10', architecture: 'auto' },
+      message: 'You must choose software',
+      logged: 'connected',
+    },
+    {
+      event: 'region untouched',
+      entries: { ...complete, region: undefined },
+      message: 'You must choose region',
+      logged: 'connected',
+    },
+    {
+      event: 'offline with a failing rule',
+      setup: offline,
+      entries: {},
+      message: 'You must choose operating system',
+      logged: 'not connected',
+    },
+    {
+      event: 'offline with valid input',
+      setup: offline,
+      entries: complete,
+      message: 'No Internect connection',
+      logged: 'not connected',
+    },
   ];
 
   it.each(closings)('$event: "$message" in red, no dialog, the form stays', async (closing) => {
@@ -229,7 +294,13 @@ describe('"Next"', () => {
 
   it('valid and connected: a progress dialog for 2 s, then the summary over the form with the quote', async () => {
     const app = await openForm();
-    await fill(app, { os: 'Windows 8.1', architecture: '32bit', software: ['Games', 'Anti-Virus Software'], region: 'Ashanti', city: 'Accra' });
+    await fill(app, {
+      os: 'Windows 8.1',
+      architecture: '32bit',
+      software: ['Games', 'Anti-Virus Software'],
+      region: 'Ashanti',
+      city: 'Accra',
+    });
     await next(app);
     expect(app.stack()).toEqual(onForm('dialog'));
     await app.wait(1000);
@@ -314,7 +385,12 @@ describe('the joined city', () => {
   const untouched = async () => undefined;
   const cities: CityCase[] = [
     ['city untouched', { contact: PHONE, location: POSITION }, untouched, POSITION],
-    ['city untouched, position from the products page', { contact: PHONE, location: '5.6, -0.2' }, untouched, '5.6, -0.2'],
+    [
+      'city untouched, position from the products page',
+      { contact: PHONE, location: '5.6, -0.2' },
+      untouched,
+      '5.6, -0.2',
+    ],
     ['city typed', { contact: PHONE, location: POSITION }, typeCity('Accra'), 'Accra, 5.6 -0.2'],
     [
       'city typed then deleted',

@@ -118,7 +118,12 @@ export function Software({ contact: contactGiven, location }: SoftwareProps) {
   };
 
   const support = (
-    <button type="button" className="icon-button" aria-label="Support" onClick={() => void kit.navigator.push(<Support />)}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label="Support"
+      onClick={() => void kit.navigator.push(<Support />)}
+    >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path fill="currentColor" d={SUPPORT_GLYPH} />
       </svg>
@@ -135,7 +140,12 @@ export function Software({ contact: contactGiven, location }: SoftwareProps) {
           shown={operatingSystem || 'none'}
           onPick={setOperatingSystem}
         />
-        <ChoiceDropdown caption="Choose architecture*" items={architectures} shown={architecture || 'none'} onPick={setArchitecture} />
+        <ChoiceDropdown
+          caption="Choose architecture*"
+          items={architectures}
+          shown={architecture || 'none'}
+          onPick={setArchitecture}
+        />
         <MultiSelectField
           title="Select software/project"
           hint="Please choose one or more"

@@ -12,7 +12,9 @@ import { Server } from './Server';
 
 // The request-submitted screen stays real (its heading shows it opened); the screens it opens
 // are stood in for, so its own flows never start.
-vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Bookinfo'));
+vi.mock('../screens', async (importOriginal) =>
+  (await import('../test/screenStubs')).screensWith(importOriginal, 'Bookinfo'),
+);
 
 const PHONE = '0244123456';
 const POSITION = '5.6 -0.2';
@@ -150,7 +152,10 @@ const server: FormCase = {
 const forms = [network, cctv, server];
 
 const REGIONS = ['none', 'Greater Accra', 'Ashanti', 'Eastern', 'Other'];
-const optionTexts = (select: HTMLElement) => within(select).getAllByRole('option').map((option) => option.textContent);
+const optionTexts = (select: HTMLElement) =>
+  within(select)
+    .getAllByRole('option')
+    .map((option) => option.textContent);
 
 type Setup = (device: FakePlatform, backend: FakeBackend) => void;
 
@@ -163,7 +168,11 @@ function Hub() {
 const onForm = (form: FormCase, ...above: string[]) => ['page:Hub', form.page, ...above];
 
 /** A logged-in user whose request the backend stores, unless `setup` says otherwise. */
-async function openForm(form: FormCase, props: FormProps = { contact: PHONE, location: POSITION }, setup: Setup = () => undefined) {
+async function openForm(
+  form: FormCase,
+  props: FormProps = { contact: PHONE, location: POSITION },
+  setup: Setup = () => undefined,
+) {
   const app = await renderApp(<Hub />, (device, backend) => {
     device.prefs.set('userid', '7');
     backend.reply(form.file, 'Successful');
@@ -193,14 +202,21 @@ async function tickProjects(app: App, projects: readonly string[], close: 'OK' |
 
 /** Fills the form the way a user would; a value left out is left untouched. */
 async function fill(app: App, form: FormCase, entries: Entries) {
-  if (entries.target !== undefined) await app.user.selectOptions(screen.getByLabelText('Choose project target*'), entries.target);
+  if (entries.target !== undefined)
+    await app.user.selectOptions(screen.getByLabelText('Choose project target*'), entries.target);
   if (entries.projects !== undefined) await tickProjects(app, entries.projects);
-  if (entries.region !== undefined) await app.user.selectOptions(screen.getByLabelText(form.regionCaption), entries.region);
+  if (entries.region !== undefined)
+    await app.user.selectOptions(screen.getByLabelText(form.regionCaption), entries.region);
   if (entries.city !== undefined) await app.user.type(screen.getByLabelText('Enter city'), entries.city);
   if (entries.phone !== undefined) await app.user.type(screen.getByLabelText('Phone number'), entries.phone);
 }
 
-const complete = (form: FormCase): Entries => ({ target: 'Company', projects: form.ticks, region: 'Greater Accra', city: 'Accra' });
+const complete = (form: FormCase): Entries => ({
+  target: 'Company',
+  projects: form.ticks,
+  region: 'Greater Accra',
+  city: 'Accra',
+});
 
 async function submit(app: App) {
   await app.user.click(screen.getByRole('button', { name: 'Submit' }));
@@ -220,7 +236,9 @@ async function expectToast(message: string) {
 
 /** Every row for every form, each named "<form>: <label>". */
 const byForm = <T extends readonly [string, ...unknown[]] | { event: string }>(rows: readonly T[]) =>
-  forms.flatMap((form) => rows.map((row) => [`${form.name}: ${'event' in row ? row.event : row[0]}`, form, row] as const));
+  forms.flatMap((form) =>
+    rows.map((row) => [`${form.name}: ${'event' in row ? row.event : row[0]}`, form, row] as const),
+  );
 
 /** The first argument of every console line printed so far. */
 const logged = () => vi.mocked(console.log).mock.calls.map(([line]: unknown[]) => line);
@@ -234,16 +252,36 @@ describe('validation', () => {
   type Row = [label: string, args: Parameters<FormCase['getData']>, expected: Record<FormName, string>];
   const everywhere = (message: string) => ({ Network: message, Cctv: message, Server: message });
   const rows: Row[] = [
-    ['nothing chosen', ['', [], 'none', undefined, undefined], { Network: 'Please choose target', Cctv: 'Please choose project(s)', Server: 'Please choose target' }],
-    ['target set back to "none"', ['none', some, 'Ashanti', 'Accra', PHONE], { Network: 'Please choose target', Cctv: 'Please choose project(s)', Server: 'Please choose target' }],
-    ['no project, no region', ['Company', [], 'none', 'Accra', PHONE], { Network: 'Please choose project(s)', Cctv: 'Please select region', Server: 'Please choose project(s)' }],
+    [
+      'nothing chosen',
+      ['', [], 'none', undefined, undefined],
+      { Network: 'Please choose target', Cctv: 'Please choose project(s)', Server: 'Please choose target' },
+    ],
+    [
+      'target set back to "none"',
+      ['none', some, 'Ashanti', 'Accra', PHONE],
+      { Network: 'Please choose target', Cctv: 'Please choose project(s)', Server: 'Please choose target' },
+    ],
+    [
+      'no project, no region',
+      ['Company', [], 'none', 'Accra', PHONE],
+      { Network: 'Please choose project(s)', Cctv: 'Please select region', Server: 'Please choose project(s)' },
+    ],
     ['region "none"', ['Company', some, 'none', 'Accra', PHONE], everywhere('Please select region')],
     ['region empty', ['Company', some, '', 'Accra', PHONE], everywhere('Please select region')],
-    ['city empty, phone empty', ['Company', some, 'Ashanti', '', ''], { Network: 'Please enter city', Cctv: 'Please select city', Server: 'Please enter city' }],
+    [
+      'city empty, phone empty',
+      ['Company', some, 'Ashanti', '', ''],
+      { Network: 'Please enter city', Cctv: 'Please select city', Server: 'Please enter city' },
+    ],
     ['absent city, phone empty', ['Company', some, 'Ashanti', undefined, ''], everywhere('Please enter phone number')],
     ['phone absent', ['Company', some, 'Ashanti', 'Accra', undefined], everywhere('Please enter phone number')],
     ['everything given', ['Company', some, 'Ashanti', 'Accra', PHONE], everywhere('success')],
-    ['everything but a project', ['Company', [], 'Ashanti', 'Accra', PHONE], { Network: 'Please choose project(s)', Cctv: 'success', Server: 'Please choose project(s)' }],
+    [
+      'everything but a project',
+      ['Company', [], 'Ashanti', 'Accra', PHONE],
+      { Network: 'Please choose project(s)', Cctv: 'success', Server: 'Please choose project(s)' },
+    ],
   ];
 
   it.each(byForm(rows))('%s', (_label, form, [, args, expected]) => {
@@ -279,7 +317,11 @@ describe('the form', () => {
     expect(optionTexts(screen.getByLabelText(form.regionCaption))).toEqual(REGIONS);
     await app.user.click(screen.getByRole('button', { name: 'Projects' }));
     const dialog = await screen.findByRole('dialog', { name: 'Projects' });
-    expect(within(dialog).getAllByRole('checkbox').map((box) => box.closest('label')?.textContent)).toEqual(form.projects);
+    expect(
+      within(dialog)
+        .getAllByRole('checkbox')
+        .map((box) => box.closest('label')?.textContent),
+    ).toEqual(form.projects);
   });
 
   it('Cctv prints the position text at start and every region pick', async () => {
@@ -347,11 +389,38 @@ describe('submission', () => {
       stack: (form) => onForm(form),
       posts: 0,
     },
-    { event: 'a reply with "Successful"', ...yesWithReply('["Successful"]'), stack: (form) => onForm(form, 'page:Bookinfo'), posts: 1 },
-    { event: 'a reply with "Successful" and "error"', ...yesWithReply('Successful, no error'), stack: (form) => onForm(form, 'page:Bookinfo'), posts: 1 },
-    { event: 'a reply with "error"', ...yesWithReply('["error"]'), stack: (form) => onForm(form), message: (form) => form.replyErrorMessage, posts: 1 },
-    { event: 'a reply with neither word', ...yesWithReply('<html>Internal Server Error</html>'), stack: (form) => onForm(form, ...form.confirmDialogs), posts: 1 },
-    { event: 'a failing post', ...yesWithReply(new TypeError('Failed to fetch')), stack: (form) => onForm(form), message: (form) => form.postFailureMessage, posts: 1 },
+    {
+      event: 'a reply with "Successful"',
+      ...yesWithReply('["Successful"]'),
+      stack: (form) => onForm(form, 'page:Bookinfo'),
+      posts: 1,
+    },
+    {
+      event: 'a reply with "Successful" and "error"',
+      ...yesWithReply('Successful, no error'),
+      stack: (form) => onForm(form, 'page:Bookinfo'),
+      posts: 1,
+    },
+    {
+      event: 'a reply with "error"',
+      ...yesWithReply('["error"]'),
+      stack: (form) => onForm(form),
+      message: (form) => form.replyErrorMessage,
+      posts: 1,
+    },
+    {
+      event: 'a reply with neither word',
+      ...yesWithReply('<html>Internal Server Error</html>'),
+      stack: (form) => onForm(form, ...form.confirmDialogs),
+      posts: 1,
+    },
+    {
+      event: 'a failing post',
+      ...yesWithReply(new TypeError('Failed to fetch')),
+      stack: (form) => onForm(form),
+      message: (form) => form.postFailureMessage,
+      posts: 1,
+    },
     {
       event: 'no stored user id',
       setup: (device) => {
@@ -471,9 +540,19 @@ describe('what is posted', () => {
     await expectToast('SMS has been sent successfully');
   });
 
-  type CityCase = [label: string, props: FormProps, typing: (app: App) => Promise<void>, city: (form: FormCase) => string];
+  type CityCase = [
+    label: string,
+    props: FormProps,
+    typing: (app: App) => Promise<void>,
+    city: (form: FormCase) => string,
+  ];
   const cities: CityCase[] = [
-    ['city typed', { contact: PHONE, location: POSITION }, (app) => app.user.type(screen.getByLabelText('Enter city'), 'Accra'), (form) => form.accraCity],
+    [
+      'city typed',
+      { contact: PHONE, location: POSITION },
+      (app) => app.user.type(screen.getByLabelText('Enter city'), 'Accra'),
+      (form) => form.accraCity,
+    ],
     ['city untouched', { contact: PHONE, location: POSITION }, async () => undefined, () => POSITION],
     [
       'city typed then deleted',
@@ -485,12 +564,22 @@ describe('what is posted', () => {
       (form) => form.deletedCity,
     ],
     ['city untouched, no position', {}, async () => undefined, () => 'null'],
-    ['city typed, no position', {}, (app) => app.user.type(screen.getByLabelText('Enter city'), 'Accra'), (form) => form.accraWithoutPosition],
+    [
+      'city typed, no position',
+      {},
+      (app) => app.user.type(screen.getByLabelText('Enter city'), 'Accra'),
+      (form) => form.accraWithoutPosition,
+    ],
   ];
 
   it.each(byForm(cities))('%s', async (_label, form, [, props, typing, city]) => {
     const app = await openForm(form, props);
-    await fill(app, form, { target: 'Company', projects: form.ticks, region: 'Eastern', phone: props.contact ? undefined : PHONE });
+    await fill(app, form, {
+      target: 'Company',
+      projects: form.ticks,
+      region: 'Eastern',
+      phone: props.contact ? undefined : PHONE,
+    });
     await typing(app);
     await submit(app);
     await answerConfirm(app, 'Yes');

@@ -5,7 +5,8 @@
 /** One item priced later. */
 export const PRICE_ON_QUOTE_ONE = 'Unavailable yet (We will contact you after acceptance)';
 /** Several items, at least one priced later: the quote then leads to the request-submitted screen. */
-export const PRICE_ON_QUOTE_SEVERAL = 'Unavailable yet (Our customer support team(CST) will contact you after acceptance)';
+export const PRICE_ON_QUOTE_SEVERAL =
+  'Unavailable yet (Our customer support team(CST) will contact you after acceptance)';
 /** Nothing chosen stands on a price list. */
 export const PRICE_NONE = '';
 

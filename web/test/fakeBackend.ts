@@ -53,7 +53,12 @@ export function installFakeBackend(): FakeBackend {
     const headers = headersOf(init);
     if (url.startsWith(settings.smsUrl)) {
       const query = new URLSearchParams(String(input).slice(settings.smsUrl.length + 1));
-      backend.sms.push({ from: query.get('from') ?? '', to: query.get('to') ?? '', text: query.get('text') ?? '', url: String(input) });
+      backend.sms.push({
+        from: query.get('from') ?? '',
+        to: query.get('to') ?? '',
+        text: query.get('text') ?? '',
+        url: String(input),
+      });
       return answer(smsReply, { file: 'sms', fields: [...query.entries()], headers });
     }
     const file = url.slice(settings.baseUrl.length);

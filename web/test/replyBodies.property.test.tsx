@@ -20,7 +20,20 @@ import { renderApp, screen } from './harness';
 
 vi.mock('../screens', () => import('./screenStubs'));
 
-const words = fc.constantFrom('Successful', 'successful', 'failed', 'error', 'not found', 'exist', '[["', '[[', ']]', '"', ',', 'null');
+const words = fc.constantFrom(
+  'Successful',
+  'successful',
+  'failed',
+  'error',
+  'not found',
+  'exist',
+  '[["',
+  '[[',
+  ']]',
+  '"',
+  ',',
+  'null',
+);
 /** A JSON list nested `depth` deep around one value: the shape that once overflowed the stack. */
 const nestedList = (maxDepth: number) =>
   fc
@@ -53,7 +66,9 @@ function recursiveListText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(recursiveListText).join(', ')}]`;
   if (typeof value === 'string') return value;
   if (typeof value === 'object') {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${recursiveListText(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${recursiveListText(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }
@@ -124,7 +139,11 @@ const tap = (name: string) => async () => {
 };
 
 const listFlows: ListFlow[] = [
-  { flow: 'the submitted screen, "Yes, I want to book appointment"', screen: <Bookinfo />, start: tap('Yes, I want to book appointment') },
+  {
+    flow: 'the submitted screen, "Yes, I want to book appointment"',
+    screen: <Bookinfo />,
+    start: tap('Yes, I want to book appointment'),
+  },
   { flow: 'the hub\'s "Appointment" tile', screen: <RequestMenu />, start: tap('Appointment') },
   {
     flow: 'the home screen\'s "Appointment" tile, logged in',

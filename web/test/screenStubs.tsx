@@ -63,9 +63,34 @@ export const SoftwarePreview = stub('SoftwarePreview');
 export const prefetchScreens = (): Promise<void> => Promise.resolve();
 
 const stubsByName = new Map(
-  [Login, Register, ResetPasswordPage1, ResetPasswordPage2, ResetPasswordPage3, Repair, Software, CostSummary, Momo,
-    CctvList, NetworkList, ServerList, HardwareList, SoftwareEngneering, Support, MobileContact, Policy, RequestMenu,
-    Network, Cctv, Server, Bookinfo, Appointment, HardwarePreview, NetworkPreview, SoftwarePreview].map((s) => [s.displayName, s]),
+  [
+    Login,
+    Register,
+    ResetPasswordPage1,
+    ResetPasswordPage2,
+    ResetPasswordPage3,
+    Repair,
+    Software,
+    CostSummary,
+    Momo,
+    CctvList,
+    NetworkList,
+    ServerList,
+    HardwareList,
+    SoftwareEngneering,
+    Support,
+    MobileContact,
+    Policy,
+    RequestMenu,
+    Network,
+    Cctv,
+    Server,
+    Bookinfo,
+    Appointment,
+    HardwarePreview,
+    NetworkPreview,
+    SoftwarePreview,
+  ].map((s) => [s.displayName, s]),
 );
 // The same routes as the real table, each opening the screen of that name in `screens`.
 const actual = await vi.importActual<typeof Screens>('../screens');

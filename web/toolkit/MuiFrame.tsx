@@ -12,7 +12,9 @@ const darkReadable = { error: { main: '#ef9a9a' }, action: { disabled: 'rgba(255
 const lightReadable = { primary: { main: '#1565c0' } };
 
 function themeFor(mode: 'light' | 'dark'): Theme {
-  return (themes[mode] ??= createTheme({ palette: mode === 'dark' ? { mode, ...darkReadable } : { mode, ...lightReadable } }));
+  return (themes[mode] ??= createTheme({
+    palette: mode === 'dark' ? { mode, ...darkReadable } : { mode, ...lightReadable },
+  }));
 }
 
 /**

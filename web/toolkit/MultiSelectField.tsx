@@ -13,7 +13,12 @@ type MultiSelectFieldProps = {
   onSaved: (values: string[]) => void;
 };
 
-function ChoiceDialog({ title, items, initial, onClose }: {
+function ChoiceDialog({
+  title,
+  items,
+  initial,
+  onClose,
+}: {
   title: string;
   items: readonly MultiSelectItem[];
   initial: readonly string[];

@@ -15,7 +15,8 @@ type PageViewProps = {
   onEntered?: (id: number) => void;
 };
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 /** Focus for keyboard and screen-reader users, which would otherwise stay on a covered entry. */
 function moveFocus(target: HTMLElement | null | undefined, fallback?: HTMLElement | null): void {

@@ -51,7 +51,8 @@ export function flowLiveness(navigator: Navigator, pageId: number, isParentLive:
   let isCancelled = false;
   const isLive = () => {
     if (!isCancelled) {
-      isCancelled = !isParentLive() || !navigator.has(pageId) || progressDialogs.some((dialog) => dialog.wasDismissed());
+      isCancelled =
+        !isParentLive() || !navigator.has(pageId) || progressDialogs.some((dialog) => dialog.wasDismissed());
     }
     return !isCancelled;
   };

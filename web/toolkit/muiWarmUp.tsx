@@ -16,7 +16,8 @@ export async function mountOutOfSight(content: ReactNode): Promise<void> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
-  host.style.cssText = 'position:fixed;top:0;left:-10000px;width:360px;visibility:hidden;pointer-events:none;contain:strict;height:600px';
+  host.style.cssText =
+    'position:fixed;top:0;left:-10000px;width:360px;visibility:hidden;pointer-events:none;contain:strict;height:600px';
   document.body.append(host);
   const root = createRoot(host);
   try {

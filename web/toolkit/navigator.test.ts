@@ -101,7 +101,7 @@ describe('system back', () => {
     expect(stackOf(navigator)).toEqual(['Home', 'Form']);
   });
 
-  it('closes the dialog rather than running the page\'s back hook', () => {
+  it("closes the dialog rather than running the page's back hook", () => {
     const navigator = withHome();
     const hook = vi.fn();
     navigator.setBackHook(topId(navigator), hook);
@@ -111,7 +111,7 @@ describe('system back', () => {
     expect(stackOf(navigator)).toEqual(['Home']);
   });
 
-  it('runs the top page\'s back hook instead of popping: three presses leave three new pages', () => {
+  it("runs the top page's back hook instead of popping: three presses leave three new pages", () => {
     const navigator = withHome();
     // Like the login screen: back opens a fresh copy of a fixed screen that has the same hook.
     const openFixed = () => {
@@ -178,7 +178,7 @@ describe('pushReplacement and pushNamed', () => {
     expect(stackOf(navigator)).toEqual(['Login']);
   });
 
-  it('pushNamed builds the route\'s screen afresh each time', () => {
+  it("pushNamed builds the route's screen afresh each time", () => {
     const build = vi.fn(() => el('Login'));
     const navigator = withHome({ '/Login': build });
     void navigator.pushNamed('/Login');
@@ -200,7 +200,7 @@ describe('pushReplacement and pushNamed', () => {
 });
 
 describe('settle values', () => {
-  it('a page\'s push settles with the value it is popped with', async () => {
+  it("a page's push settles with the value it is popped with", async () => {
     const navigator = withHome();
     const form = navigator.push(el('Form'));
     expect(await settled(form)).toBe('pending');

@@ -16,7 +16,15 @@ vi.mock('../screens', () => import('../test/screenStubs'));
 type KitHolder = { kit?: ScreenKit };
 
 /** A screen that only hands its helpers to the test. */
-function KitScreen({ name, onKit, color = toastColors.red }: { name: string; onKit: (kit: ScreenKit) => void; color?: string }) {
+function KitScreen({
+  name,
+  onKit,
+  color = toastColors.red,
+}: {
+  name: string;
+  onKit: (kit: ScreenKit) => void;
+  color?: string;
+}) {
   const kit = useScreenKit({ toastColor: color });
   useEffect(() => onKit(kit), [kit, onKit]);
   return <p>{name} screen</p>;
@@ -103,10 +111,16 @@ describe('message and confirm dialogs', () => {
     const holder: KitHolder = {};
     const app = await renderApp(<KitScreen name="A" onKit={keep(holder)} />);
     const stackWhenRun: string[][] = [];
-    await run(app, () => kitOf(holder).showMessageDialog('Error', 'Login failed', () => stackWhenRun.push(app.stack())));
+    await run(app, () =>
+      kitOf(holder).showMessageDialog('Error', 'Login failed', () => stackWhenRun.push(app.stack())),
+    );
     const dialog = screen.getByRole('alertdialog', { name: 'Error' });
     expect(dialog).toHaveTextContent('Login failed');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Close']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Close']);
 
     await app.user.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(stackWhenRun).toEqual([['page:KitScreen']]);
@@ -146,11 +160,14 @@ describe('message and confirm dialogs', () => {
 });
 
 describe('toasts', () => {
-  it('queue app-wide: a second waits for the first, each in its screen\'s colour, white', async () => {
+  it("queue app-wide: a second waits for the first, each in its screen's colour, white", async () => {
     const red: KitHolder = {};
     const pink: KitHolder = {};
     const app = await renderApp(<KitScreen name="A" onKit={keep(red)} />);
-    await run(app, () => void app.navigator.push(<KitScreen name="B" onKit={keep(pink)} color={toastColors.deepPink} />));
+    await run(
+      app,
+      () => void app.navigator.push(<KitScreen name="B" onKit={keep(pink)} color={toastColors.deepPink} />),
+    );
     await run(app, () => {
       kitOf(red).toast('Please select region');
       kitOf(pink).toast('Login failed');
@@ -196,7 +213,7 @@ describe('snack bars', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
-  it('belong to the page that shows them: another page\'s bar neither waits nor shows there', async () => {
+  it("belong to the page that shows them: another page's bar neither waits nor shows there", async () => {
     const base: KitHolder = {};
     const top: KitHolder = {};
     const app = await renderApp(<KitScreen name="A" onKit={keep(base)} />);
@@ -350,7 +367,7 @@ describe('the back hook', () => {
     expect(app.stack()).toEqual(['page:HookScreen', 'page:HookScreen']);
   });
 
-  it('the app bar\'s back arrow does what system back does', async () => {
+  it("the app bar's back arrow does what system back does", async () => {
     const app = await renderApp(<PlainScreen />);
     await run(app, () => void app.navigator.push(<HookScreen />));
     await run(app, () => void app.navigator.push(<AppBar title="Server" />));
@@ -367,7 +384,15 @@ const OS_ITEMS = [
 ];
 
 function ChoiceScreen({ initial, onSaved }: { initial: string[]; onSaved: (values: string[]) => void }) {
-  return <MultiSelectField title="Operating system" hint="Select one or more" items={OS_ITEMS} initialValue={initial} onSaved={onSaved} />;
+  return (
+    <MultiSelectField
+      title="Operating system"
+      hint="Select one or more"
+      items={OS_ITEMS}
+      initialValue={initial}
+      onSaved={onSaved}
+    />
+  );
 }
 
 async function choose(app: App, tick: string[], close: 'OK' | 'CANCEL'): Promise<void> {

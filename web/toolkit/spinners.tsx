@@ -15,7 +15,12 @@ const DOTS = 2;
 
 /** Five bars that stretch one after the other. */
 export function WaveSpinner({ color, size, durationMs, label = 'Loading' }: SpinnerProps) {
-  const style = { '--spinner-color': color, '--spinner-cycle': `${durationMs}ms`, height: size, width: size * 1.25 } as CSSProperties;
+  const style = {
+    '--spinner-color': color,
+    '--spinner-cycle': `${durationMs}ms`,
+    height: size,
+    width: size * 1.25,
+  } as CSSProperties;
   return (
     <div className="spinner-wave" role="progressbar" aria-label={label} style={style}>
       {Array.from({ length: WAVE_BARS }, (_, i) => (
@@ -28,7 +33,12 @@ export function WaveSpinner({ color, size, durationMs, label = 'Loading' }: Spin
 
 /** Two dots that chase each other round a turning circle. */
 export function ChasingDotsSpinner({ color, size, durationMs, label = 'Loading' }: SpinnerProps) {
-  const style = { '--spinner-color': color, '--spinner-cycle': `${durationMs}ms`, width: size, height: size } as CSSProperties;
+  const style = {
+    '--spinner-color': color,
+    '--spinner-cycle': `${durationMs}ms`,
+    width: size,
+    height: size,
+  } as CSSProperties;
   return (
     <div className="spinner-dots" role="progressbar" aria-label={label} style={style}>
       {Array.from({ length: DOTS }, (_, i) => (
