@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import { contentPolicy } from './scripts/contentPolicy';
 
 /** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -29,13 +30,17 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), precompress()],
-  publicDir: 'web/public',
-  build: {
-    outDir: 'dist',
-    assetsInlineLimit: 0,
-    chunkSizeWarningLimit: 900,
-  },
-  server: { host: '127.0.0.1' },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    // The policy plugin stays last: it hashes the inline scripts of the page as the others leave it.
+    plugins: [react(), precompress(), contentPolicy([env.VITE_BASE_URL ?? '', env.VITE_SMS_URL ?? ''])],
+    publicDir: 'web/public',
+    build: {
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 900,
+    },
+    server: { host: '127.0.0.1' },
+  };
 });

@@ -6,6 +6,7 @@ import { openDatabase } from './db';
 import { appController } from './endpoints';
 import { gateway } from './gateway';
 import { outboxPage } from './outboxPage';
+import { addSecurityHeaders, cacheControlFor } from './securityHeaders';
 import { createStore } from './store';
 
 /** The largest request body taken; a larger form post gets its endpoint's failure word. */
@@ -28,6 +29,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close();
   });
+  addSecurityHeaders(app, options.staticDir);
 
   app.register(formbody);
   app.register(appController, { store });
@@ -35,7 +37,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(outboxPage, { store });
   if (options.staticDir !== undefined) {
     // The build writes .br and .gz beside each text file; the plugin serves them when asked.
-    app.register(fastifyStatic, { root: path.resolve(options.staticDir), index: ['index.html'], preCompressed: true });
+    const root = path.resolve(options.staticDir);
+    app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => response.setHeader('cache-control', cacheControlFor(path.relative(root, file))),
+    });
   }
   return app;
 }

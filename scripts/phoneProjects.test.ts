@@ -78,6 +78,20 @@ describe('Android project', () => {
     const strings = Array.from(xml('android/app/src/main/res/values/strings.xml').querySelectorAll('string'));
     expect(strings.find((s) => s.getAttribute('name') === 'app_name')?.textContent).toBe(config.appName);
   });
+
+  it("keeps the app's stores out of cloud backups and out of transfers to a new phone", () => {
+    const application = manifest.querySelector('application')!;
+    expect(application.getAttribute('android:allowBackup')).toBe('false');
+    // From Android 12 allowBackup covers cloud backups only; the rules cover device transfers too.
+    const rules = application.getAttribute('android:dataExtractionRules')?.replace(/^@xml\//, '');
+    const extraction = xml(`android/app/src/main/res/xml/${rules ?? 'missing'}.xml`);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = extraction.querySelector(`data-extraction-rules > ${kind}`);
+      expect(section?.querySelectorAll('include')).toHaveLength(0);
+      const excluded = Array.from(section?.querySelectorAll('exclude') ?? [], (e) => e.getAttribute('domain'));
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
 });
 
 describe('iOS project', () => {
@@ -101,6 +115,15 @@ describe('iOS project', () => {
     expect(plist.CFBundleDisplayName).toBe(config.appName);
     const ids = read('ios/App/App.xcodeproj/project.pbxproj').match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g);
     expect(new Set(ids)).toEqual(new Set([`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`]));
+  });
+
+  it('marks the preference file, which iOS would back up, as excluded at launch and in the background', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/Preferences[\s\S]*\\\(bundleId\)\.plist[\s\S]*isExcludedFromBackup = true/);
+    for (const hook of ['didFinishLaunchingWithOptions', 'applicationDidEnterBackground']) {
+      const body = delegate.slice(delegate.indexOf(hook), delegate.indexOf('\n    }\n', delegate.indexOf(hook)));
+      expect(body).toContain('excludeStoresFromBackup()');
+    }
   });
 });
 

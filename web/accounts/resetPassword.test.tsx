@@ -45,6 +45,9 @@ async function expectBarFor(app: App, text: string | RegExp, seconds: number) {
   expect(bar()).toBeNull();
 }
 
+/** The reset code as the pages keep it: in the protected credential storage only. */
+const storedCode = (app: App) => app.device.secrets.get('otp');
+
 const appBarTitle = () => document.querySelector('.app-bar')?.textContent;
 
 let log: MockInstance<typeof console.log>;
@@ -142,15 +145,18 @@ describe('ResetPasswordPage1', () => {
   ])(
     'texts a new code to the stored $stored as $recipient, then hands its place to the code page',
     async ({ stored, recipient }) => {
-      const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
+      const app = await open(<ResetPasswordPage1 email={EMAIL} />, (device, backend) => {
         backend.reply('fetchContact.php', `[["${stored}"]]`);
+        // What an earlier build left in the clear goes with the first new code.
+        device.prefs.set('otp', 12345);
       });
       expect(screen.getByLabelText('Email address')).toHaveValue(EMAIL);
       await next(app);
 
       expect(app.backend.posts.map((p) => [p.file, p.fields])).toEqual([['fetchContact.php', [['username', EMAIL]]]]);
-      const code = app.device.prefs.get('otp');
-      expect(typeof code).toBe('number');
+      const code = storedCode(app);
+      expect(code).toMatch(/^\d{5}$/);
+      expect(app.device.prefs.has('otp')).toBe(false);
       expect(app.backend.sms).toEqual([
         expect.objectContaining({ from: 'Reset Password', to: recipient, text: `Your reset code is ${String(code)}` }),
       ]);
@@ -159,9 +165,30 @@ describe('ResetPasswordPage1', () => {
       expect(topEntry(app)).toMatchObject({ kind: 'page', transition: 'slideUp' });
       expect(app.device.prefs.get('useremail')).toBe(EMAIL);
       expect(app.device.prefs.get('userPhoneNumber')).toBe(recipient);
+      // The code page takes over the code it was sent for.
+      expect(storedCode(app)).toBe(code);
       expect(printed()).not.toContain(String(code));
     },
   );
+
+  it.each([
+    { when: 'the gateway queues the code', gateway: 'OK: 0; Sent queued message ID: 1' },
+    { when: 'the gateway refuses it', gateway: 'ERROR: Invalid account' },
+  ])('left while the code is on its way and $when: the code is forgotten', async ({ gateway }) => {
+    let answer: (reply: string) => void = () => undefined;
+    const app = await open(<ResetPasswordPage1 email={EMAIL} />, (_device, backend) => {
+      backend.reply('fetchContact.php', '[["0244123456"]]');
+      backend.replySms(() => new Promise<string>((resolve) => (answer = resolve)));
+    });
+    await next(app);
+    expect(storedCode(app)).toMatch(/^\d{5}$/);
+    act(() => app.device.pressBack());
+    await app.wait(0);
+    answer(gateway);
+    await app.wait(3000);
+    expect(app.stack()).toEqual(['page:Below']);
+    expect(app.device.secrets.has('otp')).toBe(false);
+  });
 
   it('a field of blanks is not empty and is looked up as typed', async () => {
     const app = await open(<ResetPasswordPage1 />, (_device, backend) => backend.reply('fetchContact.php', '[]'));
@@ -198,7 +225,7 @@ describe('ResetPasswordPage1', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await expectBarFor(app, /^Failed!$/, 1);
     expect(app.backend.sms).toEqual([]);
-    expect(app.device.prefs.has('otp')).toBe(false);
+    expect(app.device.secrets.has('otp')).toBe(false);
     expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
   });
 
@@ -216,11 +243,11 @@ describe('ResetPasswordPage1', () => {
       await app.wait(after);
       expect(bar()).toHaveTextContent(/^Failed!$/);
       expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
-      expect(typeof app.device.prefs.get('otp')).toBe('number');
+      expect(storedCode(app)).toMatch(/^\d{5}$/);
       expect(app.device.prefs.has('useremail')).toBe(false);
       expect(app.device.prefs.has('userPhoneNumber')).toBe(false);
       expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage1']);
-      expect(printed()).not.toContain(String(app.device.prefs.get('otp')));
+      expect(printed()).not.toContain(String(storedCode(app)));
     },
   );
 });
@@ -230,7 +257,7 @@ describe('ResetPasswordPage2', () => {
   const withCode =
     (code: number | undefined, more: Setup = () => undefined): Setup =>
     (device, backend) => {
-      if (code !== undefined) device.prefs.set('otp', code);
+      if (code !== undefined) device.secrets.set('otp', String(code));
       device.prefs.set('userPhoneNumber', STORED_PHONE);
       listener = undefined;
       device.smsRetriever.listen = (onMessage) => {
@@ -274,6 +301,8 @@ describe('ResetPasswordPage2', () => {
       expect(await screen.findByText('Set new password')).toBeInTheDocument();
       expect(app.stack()).toEqual(['page:Below', 'page:ResetPasswordPage3']);
       expect(topEntry(app)).toMatchObject({ transition: 'slideUp' });
+      // An accepted code opens no second reset.
+      expect(app.device.secrets.has('otp')).toBe(false);
       expect(printed()).not.toContain('40517');
     },
   );
@@ -333,7 +362,7 @@ describe('ResetPasswordPage2', () => {
       await app.wait(120_000);
       await app.user.click(resendButton());
       await app.wait(0);
-      const code = app.device.prefs.get('otp');
+      const code = storedCode(app);
       expect(app.backend.sms).toHaveLength(round);
       expect(app.backend.sms.at(-1)).toMatchObject({
         from: 'Reset Password',
@@ -351,7 +380,7 @@ describe('ResetPasswordPage2', () => {
       expect(printed()).not.toContain(String(code));
     }
     // Only the newest code is accepted.
-    const newest = String(app.device.prefs.get('otp'));
+    const newest = String(storedCode(app));
     await app.user.type(codeRow(), '40517' === newest ? '40518' : '40517');
     await app.wait(4000);
     expect(bar()).toHaveTextContent('Invalid code');
@@ -386,7 +415,7 @@ describe('ResetPasswordPage2', () => {
     } else {
       await app.wait(10_000);
     }
-    await app.user.type(codeRow(), String(app.device.prefs.get('otp')));
+    await app.user.type(codeRow(), String(storedCode(app)));
     // The sending phase would have ended 3 s into the check.
     for (let second = 0; second < 4; second++) {
       await app.wait(950);
@@ -410,9 +439,10 @@ describe('ResetPasswordPage2', () => {
     act(() => app.device.pressBack());
     await app.wait(0);
     expect(app.stack()).toEqual(['page:Below']);
-    // Whatever the page started is gone with it: nothing is left to fire.
+    // Whatever the page started is gone with it: nothing is left to fire, no code to type.
     expect(vi.getTimerCount()).toBe(0);
     expect(listener).toBeUndefined();
+    expect(app.device.secrets.has('otp')).toBe(false);
   });
 
   it('a check that falls due after the page has gone does nothing', async () => {

@@ -4,11 +4,12 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { Constant } from '../Constant';
 import { postForm } from '../net';
-import { writeOtp, writePref } from '../platform/prefs';
+import { writePref } from '../platform/prefs';
 import { ResetPasswordPage2 } from '../screens';
 import { AppBar, Scaffold, toastColors, usePage, useScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { WaveSpinner } from '../toolkit/spinners';
+import { useResetCodeLifetime } from './resetCode';
 import { isTopPage, replacePage, sendResetCode, unitOtp } from './reset_password_otp';
 import './reset_password.css';
 
@@ -59,6 +60,7 @@ export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
   const { navigator } = kit;
   const { id: pageId } = usePage();
   const [constant] = useState(() => new Constant());
+  const resetCode = useResetCodeLifetime();
   const [isLoading, setIsLoading] = useState(false);
   const [isNextShown, setIsNextShown] = useState(true);
   const [emailText, setEmailText] = useState(email ?? '');
@@ -78,9 +80,9 @@ export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
   const sendOtpSMS = async (phone: string) => {
     try {
       const code = _otp().generateOtp();
-      await writeOtp(code);
+      await resetCode.store(code);
       if (await sendResetCode(phone, code)) {
-        replacePage(navigator, pageId, <ResetPasswordPage2 phone={phone} />);
+        await resetCode.handOver(() => replacePage(navigator, pageId, <ResetPasswordPage2 phone={phone} />));
         await writePref('useremail', emailNow.current);
         await writePref('userPhoneNumber', phone);
       } else {

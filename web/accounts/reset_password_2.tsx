@@ -1,12 +1,13 @@
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
-import { readOtp, readPref, writeOtp } from '../platform/prefs';
+import { readPref } from '../platform/prefs';
 import { platform } from '../platform';
 import { ResetPasswordPage3 } from '../screens';
 import { AppBar, Scaffold, toastColors, useOnStart, usePage, useScreenKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { PinCodeRow } from '../toolkit/PinCodeRow';
 import { ChasingDotsSpinner, WaveSpinner } from '../toolkit/spinners';
+import { storedResetCode, useResetCodeLifetime } from './resetCode';
 import { isTopPage, replacePage, sendResetCode, unitOtp } from './reset_password_otp';
 import './reset_password.css';
 
@@ -32,6 +33,7 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
   const kit = useScreenKit({ toastColor: toastColors.deepPink });
   const { navigator } = kit;
   const { id: pageId } = usePage();
+  const resetCode = useResetCodeLifetime();
   const [isChecking, setIsChecking] = useState(false);
   const [isSending, setIsSending] = useState(false);
   const [isResendShown, setIsResendShown] = useState(true);
@@ -100,7 +102,7 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
     try {
       const recipient = await readPref('userPhoneNumber');
       const code = _otp().generateOtp();
-      await writeOtp(code);
+      await resetCode.store(code);
       if (recipient === undefined) throw new Error('No phone number stored for the reset code');
       if (!(await sendResetCode(recipient, code))) kit.showFloatingFlushbar('', 'Failed!', 1);
     } catch (error) {
@@ -117,7 +119,7 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
   };
 
   const _verifyOtpCode = async (code: string) => {
-    const stored = await readOtp().catch(() => undefined);
+    const stored = await storedResetCode().catch(() => undefined);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setIsChecking(true);
     setIsVerifyShown(false);
@@ -127,13 +129,15 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
     await kit.delay(CHECK_MS);
     // A check that falls due after the page has gone has nothing to act on.
     if (!isTopPage(navigator, pageId)) return;
-    if (stored !== undefined && code === String(stored)) {
+    if (stored !== undefined && code === stored) {
+      // Replaced by the new-password page, this page takes the accepted code with it.
       replacePage(navigator, pageId, <ResetPasswordPage3 />);
       return;
     }
     kit.showFloatingFlushbar('Error!', 'Invalid code', 3);
     await kit.delay(RELOAD_MS);
-    _selfRoute();
+    // The fresh page takes over the same code, still valid.
+    await resetCode.handOver(_selfRoute);
   };
 
   const _selfRoute = () => replacePage(navigator, pageId, <ResetPasswordPage2 phone={phone} />);

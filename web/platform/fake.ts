@@ -49,6 +49,9 @@ export function createFakePlatform(): FakePlatform {
       async setInt(key, value) {
         fake.prefs.set(key, value);
       },
+      async remove(key) {
+        fake.prefs.delete(key);
+      },
     },
     credentials: {
       async read(key) {
@@ -56,6 +59,9 @@ export function createFakePlatform(): FakePlatform {
       },
       async write(key, value) {
         fake.secrets.set(key, value);
+      },
+      async remove(key) {
+        fake.secrets.delete(key);
       },
     },
     location: {

@@ -4,7 +4,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { DeviceServices, Position } from './types';
 
 // The phone build: Capacitor plugins, with the password in the Keychain / Keystore.
@@ -30,13 +30,21 @@ export function nativeServices(): DeviceServices {
       async setInt(key, value) {
         await Preferences.set({ key, value: String(Math.trunc(value)) });
       },
+      async remove(key) {
+        await Preferences.remove({ key });
+      },
     },
     credentials: {
       async read(key) {
         return (await SecureStorage.getItem(key)) ?? undefined;
       },
       async write(key, value) {
+        // Keychain items of this class never leave the phone, not even in an encrypted backup.
+        await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
         await SecureStorage.setItem(key, value);
+      },
+      async remove(key) {
+        await SecureStorage.removeItem(key);
       },
     },
     location: {

@@ -20,8 +20,6 @@ export type LoginPath = 'home' | 'off' | 'hardware' | 'server' | 'software' | 'n
 
 export const readPref = (key: PrefKey): Promise<string | undefined> => platform().preferences.getString(key);
 export const writePref = (key: PrefKey, value: string): Promise<void> => platform().preferences.setString(key, value);
-export const readOtp = (): Promise<number | undefined> => platform().preferences.getInt('otp');
-export const writeOtp = (code: number): Promise<void> => platform().preferences.setInt('otp', code);
 
 /** The saved login password lives only in the protected credential storage. */
 export const readPassword = (): Promise<string | undefined> => platform().credentials.read('password');

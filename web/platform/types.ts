@@ -10,12 +10,14 @@ export type Preferences = {
   setString(key: string, value: string): Promise<void>;
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
 };
 
-/** Protected storage for the saved login password: never kept in the clear. */
+/** Protected storage for the saved login password and the reset code: never kept in the clear. */
 export type CredentialStore = {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 };
 
 export type Location = {

@@ -86,6 +86,14 @@ describe('the web preference store', () => {
     expect(localStorage.getItem('CapacitorStorage.status')).toBe('online');
   });
 
+  it('removes one key, which then reads as absent, and keeps the others', async () => {
+    await preferences.setInt('otp', 40517);
+    await preferences.setString('status', 'online');
+    await preferences.remove('otp');
+    await expect(preferences.getInt('otp')).resolves.toBeUndefined();
+    await expect(preferences.getString('status')).resolves.toBe('online');
+  });
+
   it.each([
     [12345, 12345],
     [0, 0],
@@ -117,6 +125,16 @@ describe('the web credential store', () => {
 
   it('reads a name never written as absent', async () => {
     await expect((await freshCredentials()).read('password')).resolves.toBeUndefined();
+  });
+
+  it('removes one name and keeps the others', async () => {
+    const credentials = await freshCredentials();
+    await credentials.write('password', 'kept');
+    await credentials.write('otp', '40517');
+    await credentials.remove('otp');
+    await expect(credentials.read('otp')).resolves.toBeUndefined();
+    await expect(credentials.read('password')).resolves.toBe('kept');
+    expect(Object.keys(localStorage).filter((key) => key.includes('otp'))).toEqual([]);
   });
 
   it('keeps no trace of the password in the clear in localStorage', async () => {

@@ -49,6 +49,9 @@ export function webServices(): DeviceServices {
       async setInt(key, value) {
         localStorage.setItem(PREFIX + key, String(Math.trunc(value)));
       },
+      async remove(key) {
+        localStorage.removeItem(PREFIX + key);
+      },
     },
     credentials: webCredentials,
     location: { currentPosition, askedPosition: currentPosition },

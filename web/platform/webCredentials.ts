@@ -55,6 +55,9 @@ export const webCredentials: CredentialStore = {
     const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
     localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
   },
+  async remove(name) {
+    localStorage.removeItem(PREFIX + name);
+  },
   async read(name) {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) return undefined;

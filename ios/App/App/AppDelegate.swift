@@ -8,7 +8,23 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // Override point for customization after application launch.
+        excludeStoresFromBackup()
         return true
+    }
+
+    /// The preference plugin keeps the session in the standard user defaults, whose file iOS puts
+    /// into iCloud and computer backups. The system rewrites that file whole, which can drop the
+    /// mark, so it is set again at every launch and whenever the app goes to the background.
+    private func excludeStoresFromBackup() {
+        guard let library = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first,
+              let bundleId = Bundle.main.bundleIdentifier else { return }
+        let preferences = library.appendingPathComponent("Preferences", isDirectory: true)
+        for var url in [preferences, preferences.appendingPathComponent("\(bundleId).plist")] {
+            guard FileManager.default.fileExists(atPath: url.path) else { continue }
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try? url.setResourceValues(values)
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
@@ -19,6 +35,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func applicationDidEnterBackground(_ application: UIApplication) {
         // Use this method to release shared resources, save user data, invalidate timers, and store enough application state information to restore your application to its current state in case it is terminated later.
         // If your application supports background execution, this method is called instead of applicationWillTerminate: when the user quits.
+        excludeStoresFromBackup()
     }
 
     func applicationWillEnterForeground(_ application: UIApplication) {
