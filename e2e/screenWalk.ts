@@ -226,6 +226,19 @@ export const screenWalk: readonly ScreenStop[] = [
     reach: submittedNetworkRequest,
   },
   {
+    name: 'appointment-with-request',
+    screen: 'Appointment',
+    kind: 'page',
+    needsAccount: true,
+    shown: (page) => topPage(page).getByText('Project: [Office LAN setup]'),
+    reach: async (ctx) => {
+      await submittedNetworkRequest(ctx);
+      await press(ctx.page.getByRole('button', { name: 'Yes, I want to book appointment' }));
+      await expect(title(ctx.page, 'Book Appointment')).toBeVisible({ timeout: 15_000 });
+      await expect(topPage(ctx.page).getByText('Project: [Office LAN setup]')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
     name: 'network-preview',
     screen: 'NetworkPreview',
     kind: 'page',
