@@ -509,7 +509,11 @@ describe('SMS gateway and outbox', () => {
     const text = Array.from({ length: 100 }, (_, i) => `part ${String(i).padStart(4, '0')};`).join('');
     expect(text).toHaveLength(1000);
     expect((await send({ ...message, text })).body).toContain('OK: 0;');
-    expect(db().outbox().map((m) => m.text)).toEqual([text]);
+    expect(
+      db()
+        .outbox()
+        .map((m) => m.text),
+    ).toEqual([text]);
   });
 
   it('never stores the gateway password', async () => {
