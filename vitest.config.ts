@@ -10,8 +10,8 @@ export default defineConfig({
     testTimeout: 15000,
     projects: [
       { extends: true, test: { name: 'app', include: ['web/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'] } },
-      // The phone projects' check builds and syncs a fresh clone: it runs after the app's tests,
-      // not beside them, whose screens it would otherwise slow past their waits.
+      // The phone projects' check builds and syncs a fresh clone: `npm run phone-projects` runs it
+      // on its own, after the app's tests, whose screens it would otherwise slow past their waits.
       { extends: true, test: { name: 'phone', include: ['scripts/**/*.test.ts'], sequence: { groupOrder: 1 } } },
     ],
   },

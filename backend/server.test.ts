@@ -505,8 +505,15 @@ describe('SMS gateway and outbox', () => {
     expect(db().outbox()).toEqual([]);
   });
 
-  it('takes a text of exactly 1000 characters', async () => {
-    expect((await send({ ...message, text: 't'.repeat(1000) })).body).toContain('OK: 0;');
+  it('takes a text of exactly 1000 characters and keeps all of it in the outbox', async () => {
+    const text = Array.from({ length: 100 }, (_, i) => `part ${String(i).padStart(4, '0')};`).join('');
+    expect(text).toHaveLength(1000);
+    expect((await send({ ...message, text })).body).toContain('OK: 0;');
+    expect(
+      db()
+        .outbox()
+        .map((m) => m.text),
+    ).toEqual([text]);
   });
 
   it('never stores the gateway password', async () => {

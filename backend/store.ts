@@ -51,72 +51,14 @@ export type OutboxMessage = { id: number; sender: string; recipient: string; tex
 
 export type Booking = { requestId: string; userId: number; date: string; time: string; contractor: string };
 
-type AccountRow = { id: number; email: string; password_hash: string; password_salt: string; phone: string };
-type RequestRow = {
-  id: string;
-  kind: RequestKind;
-  user_id: number;
-  target: string | null;
-  project: string | null;
-  type: string | null;
-  model: string | null;
-  issue: string | null;
-  operating_system: string | null;
-  architecture: string | null;
-  software: string | null;
-  region: string;
-  city: string;
-  contact: string;
-  cost: string | null;
-  status: RequestStatus;
-  created: string;
-};
-type AppointmentRow = {
-  request_id: string;
-  user_id: number;
-  date: string;
-  time: string;
-  contractor: string;
-  booked: string;
-};
-type PaymentRow = { id: number; request_id: string; amount: string; code: string; created: string };
-
+// Rows come back under the names of the types above: every column whose SQL name differs is
+// aliased in the query, so no row type or mapper stands between a table and what the code reads.
 export const requestColumns =
-  'id, kind, user_id, target, project, type, model, issue, operating_system, architecture, software, ' +
-  'region, city, contact, cost, status, created';
-
-export function toStoredRequest(row: RequestRow): StoredRequest {
-  return {
-    id: row.id,
-    kind: row.kind,
-    userId: row.user_id,
-    target: row.target,
-    project: row.project,
-    type: row.type,
-    model: row.model,
-    issue: row.issue,
-    operatingSystem: row.operating_system,
-    architecture: row.architecture,
-    software: row.software,
-    region: row.region,
-    city: row.city,
-    contact: row.contact,
-    cost: row.cost,
-    status: row.status,
-    created: row.created,
-  };
-}
-
-export function toAppointment(row: AppointmentRow): Appointment {
-  const { date, time, contractor, booked } = row;
-  return { requestId: row.request_id, userId: row.user_id, date, time, contractor, booked };
-}
-
-export function toPayment(row: PaymentRow): Payment {
-  return { id: row.id, requestId: row.request_id, amount: row.amount, code: row.code, created: row.created };
-}
-
-export type { RequestRow, AppointmentRow, PaymentRow };
+  'id, kind, user_id AS userId, target, project, type, model, issue, operating_system AS operatingSystem, ' +
+  'architecture, software, region, city, contact, cost, status, created';
+export const appointmentColumns = 'request_id AS requestId, user_id AS userId, date, time, contractor, booked';
+export const paymentColumns = 'id, request_id AS requestId, amount, code, created';
+export const outboxColumns = 'id, sender, recipient, text, created';
 
 /**
  * Request ids: the kind, then a number shared by all kinds, at least three digits long.
@@ -173,8 +115,8 @@ function now(): string {
 
 /** Every query the stand-in runs, each prepared once with bound parameters. */
 export function createStore(db: Db) {
-  const accountByEmail = db.prepare<[string], AccountRow>(
-    'SELECT id, email, password_hash, password_salt, phone FROM accounts WHERE email = ?',
+  const accountByEmail = db.prepare<[string], Account>(
+    'SELECT id, email, phone, password_hash AS hash, password_salt AS salt FROM accounts WHERE email = ?',
   );
   const accountExists = db.prepare<[number], { id: number }>('SELECT id FROM accounts WHERE id = ?');
   const insertAccount = db.prepare<[string, string, string, string, string]>(
@@ -194,7 +136,7 @@ export function createStore(db: Db) {
        @architecture, @software, @region, @city, @contact, @cost, @status, @created)`,
   );
   // A confirmed booking and a declined quote are no longer current requests.
-  const currentRequests = db.prepare<[number], RequestRow>(
+  const currentRequests = db.prepare<[number], StoredRequest>(
     `SELECT ${requestColumns} FROM requests WHERE user_id = ? AND status NOT IN ('confirmed', 'DECLINED') ORDER BY seq`,
   );
   const requestOfUser = db.prepare<[string, number], { id: string }>(
@@ -219,9 +161,7 @@ export function createStore(db: Db) {
   const insertOutbox = db.prepare<[string, string, string, string]>(
     'INSERT INTO outbox (sender, recipient, text, created) VALUES (?, ?, ?, ?)',
   );
-  const outboxNewestFirst = db.prepare<[], OutboxMessage>(
-    'SELECT id, sender, recipient, text, created FROM outbox ORDER BY id DESC',
-  );
+  const outboxNewestFirst = db.prepare<[], OutboxMessage>(`SELECT ${outboxColumns} FROM outbox ORDER BY id DESC`);
 
   const addRequest = db.transaction((request: NewRequest): string => {
     const seq = nextSeq.get()?.next ?? 1;
@@ -249,10 +189,7 @@ export function createStore(db: Db) {
 
   return {
     accountByEmail(email: string): Account | undefined {
-      const row = accountByEmail.get(email);
-      return (
-        row && { id: row.id, email: row.email, phone: row.phone, hash: row.password_hash, salt: row.password_salt }
-      );
+      return accountByEmail.get(email);
     },
     accountExists(id: number): boolean {
       return accountExists.get(id) !== undefined;
@@ -276,7 +213,7 @@ export function createStore(db: Db) {
       return addRequest.immediate(request);
     },
     currentRequests(userId: number): StoredRequest[] {
-      return currentRequests.all(userId).map(toStoredRequest);
+      return currentRequests.all(userId);
     },
     /** Stores or replaces the request's appointment and marks it booked; false when the user has no such request. */
     book(booking: Booking): boolean {

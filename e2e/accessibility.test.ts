@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { screenWalk } from './screenWalk';
+import { settle } from './settle';
 
 // Every screen and dialog, in light and in dark, checked by axe-core: nothing serious or critical.
 
@@ -24,6 +25,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`axe: ${stop.name} (${stop.screen}) has no serious or critical violation`, async ({ page, request }) => {
         await stop.reach({ page, request });
         await expect(stop.shown(page)).toBeVisible();
+        await settle(page);
         const { violations } = await new AxeBuilder({ page }).analyze();
         const grave = violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { heading } from './road';
-import { topPage } from './screenWalk';
-import { browserStorageDump, createAccount, preference, snap, standIn } from './support';
+import { createAccount } from './account';
+import { browserStorageDump, preference } from './browserRecords';
+import { heading } from './requestJourney';
+import { snap } from './screenshot';
+import { standIn } from './standInState';
+import { topPage } from './topPage';
 
 test('a new user registers, continues to the login screen filled in, and logs in', async ({ page }) => {
   const email = `new.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@example.com`;

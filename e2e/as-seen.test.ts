@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { setting } from './road';
-import { drawerPages, press, screenWalk, topPage, type ScreenStop } from './screenWalk';
-import { expectPainted } from './seen';
-import { createAccount, POSITION } from './support';
+import { createAccount } from './account';
+import { setting } from './buildSettings';
+import { expectPainted } from './painted';
+import { POSITION } from './position';
+import { press } from './press';
+import { drawerPages, type ScreenStop, screenWalk } from './screenWalk';
+import { topPage } from './topPage';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { heading } from './road';
-import { createAccount, preference, snap } from './support';
+import { createAccount } from './account';
+import { preference } from './browserRecords';
+import { heading } from './requestJourney';
+import { snap } from './screenshot';
 
 test('logged out, a service page sends the user to log in first, then on to its request form', async ({
   page,

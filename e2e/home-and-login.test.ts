@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { browserStorageDump, createAccount, preference, recordConsole, snap } from './support';
+import { expect, test } from './account';
+import { browserStorageDump, preference, recordConsole } from './browserRecords';
+import { snap } from './screenshot';
 
 test('the app opens on the home screen and its carousel pages by itself', async ({ page }) => {
   await page.goto('/');
@@ -27,9 +28,8 @@ test('logged out, "Request service" opens the login screen after 1 second', asyn
 
 test('a registered user logs in, the session is stored and the password is never in the clear', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'login');
   const consoleLines = recordConsole(page);
   await page.goto('/');
   await page.getByText('Request service', { exact: true }).tap();
@@ -57,8 +57,7 @@ test('a registered user logs in, the session is stored and the password is never
   expect(consoleLines.join('\n')).not.toContain(account.password);
 });
 
-test('a wrong password is refused with the login screen staying', async ({ page, request }) => {
-  const account = await createAccount(request, 'wrong');
+test('a wrong password is refused with the login screen staying', async ({ page, account }) => {
   await page.goto('/#/Login');
   await page.getByLabel('Enter Email').fill(account.email);
   await page.getByLabel('Enter Password').fill(`${account.password}x`);

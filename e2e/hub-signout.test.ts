@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { heading, logInToHub } from './road';
-import { createAccount, POSITION, preference } from './support';
+import { createAccount, logInToHub } from './account';
+import { preference } from './browserRecords';
+import { POSITION } from './position';
+import { heading } from './requestJourney';
 
 // The hub's drawer as a page opened from it leaves it, and the sign-out road, as painted.
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createAccount } from './support';
+import { createAccount } from './account';
 
 // A desktop browser with no mouse: the road from the home screen through login and the hub to a
 // submitted request, on the keyboard alone.

@@ -1,6 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { bookFromBookinfo, fillAndSubmit, fillSoftwareForm, forms, heading, logInToHub, pickDateAndTime } from './road';
-import { createAccount, POSITION, preference, progress, recordConsole, standIn } from './support';
+import type { Page } from '@playwright/test';
+import { createAccount, expect, fillLogin, logInToHub, test } from './account';
+import { preference, recordConsole } from './browserRecords';
+import { POSITION } from './position';
+import {
+  bookFromBookinfo,
+  fillAndSubmit,
+  fillSoftwareForm,
+  forms,
+  heading,
+  pickDateAndTime,
+  progress,
+} from './requestJourney';
+import { standIn } from './standInState';
 
 // A stalled backend, the user giving up with system back, and the reply coming in after all:
 // the flow the user left moves nobody. Replies are held by the browser's request routing, so
@@ -53,15 +64,9 @@ function storedRequests(phone: string) {
 
 test('login: back on the stalled login, then the reply: the user stays on the login screen', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'latelogin');
-  await page.goto('/');
-  await page.getByText('Request service', { exact: true }).tap();
-  await expect(heading(page, 'Login to continue')).toBeVisible();
-  await page.getByLabel('Enter Email').fill(account.email);
-  await page.getByLabel('Enter Password').fill(account.password);
-  const login = page.getByRole('button', { name: 'Login', exact: true });
+  const login = await fillLogin(page, account);
 
   const held = await holdReply(page, 'login.php');
   await login.tap();
@@ -78,9 +83,8 @@ test('login: back on the stalled login, then the reply: the user stays on the lo
 
 test('a form post: back on the stalled post, then "Successful": a toast says so and the form stays', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'lateform');
   await logInToHub(page, account);
   await fillAndSubmit(page, forms.server);
 
@@ -102,9 +106,8 @@ test('a form post: back on the stalled post, then "Successful": a toast says so 
 
 test("booking and the summary's confirmation: left while stalled, neither opens anything when its reply comes", async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'latebook');
   await logInToHub(page, account);
   await fillAndSubmit(page, forms.network);
   await page.getByRole('button', { name: 'Yes' }).tap();
@@ -147,9 +150,8 @@ test("booking and the summary's confirmation: left while stalled, neither opens 
 
 test('the quote and the payment: a stalled "Accept" left with back opens no payment screen; the payment itself goes on behind the screen it opened', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'latepay');
   await logInToHub(page, account);
   await fillSoftwareForm(page);
   await page.getByRole('button', { name: 'Next' }).tap();

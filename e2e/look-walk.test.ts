@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { type LowContrast, lowContrastTexts } from './painted';
+import { POSITION } from './position';
+import { snap } from './screenshot';
 import { screenWalk } from './screenWalk';
-import { lowContrastTexts, settled, type LowContrast } from './seen';
-import { POSITION } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -27,9 +28,8 @@ for (const stop of screenWalk) {
   test(`${stop.name} (${stop.screen}) as painted`, async ({ page, request }, info) => {
     await stop.reach({ page, request });
     await expect(stop.shown(page)).toBeVisible();
-    await settled(page);
     const scheme = info.project.use.colorScheme === 'dark' ? 'dark' : 'light';
-    await page.screenshot({ path: `test-results/screens/${scheme}/${stop.name}.png` });
+    await snap(page, `${scheme}/${stop.name}`);
     if (scheme !== 'dark') return;
     expect((await lowContrastTexts(page)).filter((low) => !isDesigned(low))).toEqual([]);
   });

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawerPages, screenWalk, topPage } from './screenWalk';
-import { POSITION } from './support';
+import { POSITION } from './position';
+import { snap } from './screenshot';
+import { drawerPages, screenWalk } from './screenWalk';
+import { settle } from './settle';
+import { topPage } from './topPage';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -24,7 +27,7 @@ for (const [name, , entry, text] of drawerPages) {
     await menu(page).getByRole('button', { name: entry }).click();
     await expect(topPage(page).getByText(text, { exact: true })).toBeVisible();
     await expect(menu(page)).toBeHidden();
-    await page.screenshot({ path: `test-results/screens/desktop/${name}.png` });
+    await snap(page, `desktop/${name}`);
   });
 }
 
@@ -41,6 +44,7 @@ test('a drawer entry opens its page from the keyboard', async ({ page, request }
 
 test('the drawer opens by a mouse drag from the left edge and closes by a drag back', async ({ page, request }) => {
   await stop('hub').reach({ page, request });
+  await settle(page);
   const edge = await page.getByTestId('drawer-edge').boundingBox();
   if (!edge) throw new Error('no edge strip');
   await page.mouse.move(edge.x + 5, edge.y + 100);
@@ -48,6 +52,8 @@ test('the drawer opens by a mouse drag from the left edge and closes by a drag b
   await page.mouse.move(edge.x + 120, edge.y + 100, { steps: 8 });
   await page.mouse.up();
   await expect(menu(page)).toBeVisible();
+  // Measured once it has slid in: mid-slide its right edge is far left of where it rests.
+  await settle(page);
   const panel = await menu(page).boundingBox();
   if (!panel) throw new Error('no drawer');
   await page.mouse.move(panel.x + panel.width - 20, panel.y + 300);
@@ -77,5 +83,5 @@ test('a request form is filled and submitted by mouse, through the confirmation 
   await stop('network-confirm').reach({ page, request });
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(topPage(page).getByText('Request submitted successfully')).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: 'test-results/screens/desktop/bookinfo.png' });
+  await snap(page, 'desktop/bookinfo');
 });

@@ -1,14 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { bookFromBookinfo, confirmBooking, heading, logInToHub, pickDateAndTime, setting } from './road';
-import { createAccount, POSITION, POSITION_TEXT, snap, standIn } from './support';
+import { expect, logInToHub, test } from './account';
+import { setting } from './buildSettings';
+import { POSITION, POSITION_TEXT } from './position';
+import { bookFromBookinfo, confirmBooking, heading, pickDateAndTime } from './requestJourney';
+import { snap } from './screenshot';
+import { standIn } from './standInState';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 test('a computer-repair request walks from the hub to a confirmed booking with the computer engineer', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'repair');
   const contractor = { name: setting('VITE_CONTRACTOR1_NAME'), phone: setting('VITE_CONTRACTOR1_PHONE') };
   await logInToHub(page, account);
 

@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, logInToHub, test } from './account';
+import { setting } from './buildSettings';
+import { POSITION, POSITION_TEXT } from './position';
 import {
   bookFromBookinfo,
   confirmBooking,
@@ -6,11 +8,11 @@ import {
   fillAndSubmit,
   forms,
   heading,
-  logInToHub,
   pickDateAndTime,
-  setting,
-} from './road';
-import { createAccount, POSITION, POSITION_TEXT, snap, standIn } from './support';
+  progress,
+} from './requestJourney';
+import { snap } from './screenshot';
+import { standIn } from './standInState';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -45,8 +47,7 @@ for (const road of [
     sms: 'Target: Company Project: Cloud computing',
   },
 ]) {
-  test(`a ${road.form.title} request walks from the hub to a confirmed booking`, async ({ page, request }) => {
-    const account = await createAccount(request, `road${road.kind}`);
+  test(`a ${road.form.title} request walks from the hub to a confirmed booking`, async ({ page, account }) => {
     await logInToHub(page, account);
     await snap(page, 'hub');
 
@@ -100,9 +101,8 @@ for (const road of [
 
 test('a security-installation request is stored and told to the office, and booking says it cannot be booked here', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'cctv');
   await logInToHub(page, account);
   await fillAndSubmit(page, forms.cctv);
   await page.getByRole('button', { name: 'Yes' }).tap();
@@ -124,9 +124,8 @@ test('a security-installation request is stored and told to the office, and book
 
 test('with the backend failing, each step shows its message and leaves no dialog it cannot close', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'failing');
   await logInToHub(page, account);
   await fillAndSubmit(page, forms.network);
 
@@ -146,8 +145,10 @@ test('with the backend failing, each step shows its message and leaves no dialog
     }),
   );
   await page.getByRole('button', { name: 'Submit' }).tap();
+  const errorPage = page.waitForResponse('**/postnetwork.php');
   await page.getByRole('button', { name: 'Yes' }).tap();
-  await page.waitForTimeout(1500);
+  await errorPage;
+  await expect(progress(page)).toHaveCount(0);
   await expect(page.getByText('Please confirm submission')).toBeVisible();
   await page.getByRole('button', { name: 'No' }).tap();
   await expectNoDialogLeft(page);
@@ -175,8 +176,10 @@ test('with the backend failing, each step shows its message and leaves no dialog
   await page.route('**/UpNetworkReqStatus.php', (route) =>
     route.fulfill({ status: 502, contentType: 'text/html', body: 'Bad gateway' }),
   );
+  const badGateway = page.waitForResponse('**/UpNetworkReqStatus.php');
   await page.getByRole('button', { name: 'Confirm' }).tap();
-  await page.waitForTimeout(2500);
+  await badGateway;
+  await expect(progress(page)).toHaveCount(0);
   await expect(heading(page, 'Request Summary')).toBeVisible();
   await expectNoDialogLeft(page);
   await page.unroute('**/UpNetworkReqStatus.php');

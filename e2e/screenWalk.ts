@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { createAccount } from './support';
+import { createAccount, logInToHub } from './account';
+import { press } from './press';
+import { pageTitle, topPage } from './topPage';
 
 // Every screen and dialog of the app, and how a browser reaches it from a fresh page: by its
 // route hash where the route table has one, else by the steps a user takes against the stand-in.
@@ -24,22 +26,7 @@ export type ScreenStop = {
   shown(page: Page): Locator;
 };
 
-const touchOf = new WeakMap<Page, boolean>();
-
-/** A tap on a touch screen, a mouse click elsewhere: what the person in this project would do. */
-export async function press(target: Locator): Promise<void> {
-  const page = target.page();
-  let touch = touchOf.get(page);
-  if (touch === undefined) {
-    touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-    touchOf.set(page, touch);
-  }
-  await (touch ? target.tap() : target.click());
-}
-
-/** The page on top of the stack (covered pages stay mounted beneath it). */
-export const topPage = (page: Page) => page.locator('.nav-page:not(.covered)').last();
-const title = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true });
+const title = pageTitle;
 const dialog = (page: Page, name: string) =>
   page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name }));
 
@@ -61,13 +48,8 @@ async function hub(page: Page): Promise<void> {
 /** A fresh account, logged in the way a user does it, ending on the service hub. */
 async function loggedInHub({ page, request }: WalkContext): Promise<void> {
   const account = await createAccount(request, 'walk');
-  await load(page, '/');
-  await press(page.getByText('Request service', { exact: true }));
-  await expect(title(page, 'Login to continue')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Enter Email').fill(account.email);
-  await page.getByLabel('Enter Password').fill(account.password);
-  await press(page.getByRole('button', { name: 'Login', exact: true }));
-  await expect(title(page, 'Choose service')).toBeVisible({ timeout: 15_000 });
+  if (page.url() !== 'about:blank') await page.goto('about:blank');
+  await logInToHub(page, account);
 }
 
 async function hubTile(page: Page, tile: string, heading: string): Promise<void> {
@@ -242,6 +224,19 @@ export const screenWalk: readonly ScreenStop[] = [
     needsAccount: true,
     shown: (page) => topPage(page).getByText('Request submitted successfully'),
     reach: submittedNetworkRequest,
+  },
+  {
+    name: 'appointment-with-request',
+    screen: 'Appointment',
+    kind: 'page',
+    needsAccount: true,
+    shown: (page) => topPage(page).getByText('Project: [Office LAN setup]'),
+    reach: async (ctx) => {
+      await submittedNetworkRequest(ctx);
+      await press(ctx.page.getByRole('button', { name: 'Yes, I want to book appointment' }));
+      await expect(title(ctx.page, 'Book Appointment')).toBeVisible({ timeout: 15_000 });
+      await expect(topPage(ctx.page).getByText('Project: [Office LAN setup]')).toBeVisible({ timeout: 15_000 });
+    },
   },
   {
     name: 'network-preview',

@@ -1,6 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { press, screenWalk, topPage } from './screenWalk';
-import { createAccount, POSITION } from './support';
+import { createAccount, logInToHub } from './account';
+import { POSITION } from './position';
+import { press } from './press';
+import { screenWalk } from './screenWalk';
+import { snap } from './screenshot';
+import { settle } from './settle';
+import { topPage } from './topPage';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -13,6 +18,7 @@ const stop = (name: string) => {
 };
 
 async function expectInView(page: Page, target: Locator): Promise<void> {
+  await settle(page);
   const box = await target.boundingBox();
   const view = page.viewportSize();
   expect(box && view && box.y >= 0 && box.y + box.height <= view.height).toBe(true);
@@ -33,7 +39,7 @@ for (const [name, title, last] of [
     await expectInView(page, dialog.getByRole('button', { name: 'CANCEL' }));
     const list = dialog.locator('.alert-content');
     expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
-    await page.screenshot({ path: `test-results/screens/small-phone/${name}.png` });
+    await snap(page, `small-phone/${name}`);
 
     // The last entry is reached by scrolling the list; the actions have not moved.
     const okBefore = await dialog.getByRole('button', { name: 'OK' }).boundingBox();
@@ -48,14 +54,11 @@ for (const [name, title, last] of [
 
 test("the drawer's e-mail line wraps only after the @ or before a dot", async ({ page, request }) => {
   const account = await createAccount(request, 'a.rather.long.customer.name');
-  await page.goto('/');
-  await press(page.getByText('Request service', { exact: true }));
-  await page.getByLabel('Enter Email').fill(account.email);
-  await page.getByLabel('Enter Password').fill(account.password);
-  await press(page.getByRole('button', { name: 'Login', exact: true }));
+  await logInToHub(page, account);
   await press(page.getByRole('button', { name: 'Open menu' }));
   const email = page.locator('.hub-drawer-email');
   await expect(email).toHaveText(account.email);
+  await settle(page);
   // The text of each painted line, from the boxes of its characters.
   const lines = await email.evaluate((element) => {
     const rows: { top: number; text: string }[] = [];
@@ -78,14 +81,14 @@ test("the drawer's e-mail line wraps only after the @ or before a dot", async ({
   for (const [i, line] of lines.entries()) {
     if (i < lines.length - 1) expect(line.endsWith('@') || (lines[i + 1] ?? '').startsWith('.')).toBe(true);
   }
-  await page.screenshot({ path: 'test-results/screens/small-phone/hub-drawer-long-email.png' });
+  await snap(page, 'small-phone/hub-drawer-long-email');
 });
 
 // No screen is wider than the phone: nothing to scroll sideways, nothing cut at the right edge.
 for (const each of screenWalk.filter((s) => s.kind === 'page' && !s.needsAccount)) {
   test(`${each.name} fits the width of a small phone`, async ({ page, request }) => {
     await each.reach({ page, request });
-    await page.screenshot({ path: `test-results/screens/small-phone/${each.name}.png` });
+    await snap(page, `small-phone/${each.name}`);
     // A box that runs past the right edge with nothing of the page clipping it, or a box that scrolls sideways.
     const overflow = await topPage(page).evaluate((top) => {
       // The page's own frame clips too, but what it cuts off a person cannot reach.

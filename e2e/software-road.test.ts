@@ -1,22 +1,17 @@
-import { expect, test } from '@playwright/test';
-import {
-  bookFromBookinfo,
-  confirmBooking,
-  fillSoftwareForm,
-  heading,
-  logInToHub,
-  pickDateAndTime,
-  setting,
-} from './road';
-import { createAccount, POSITION, POSITION_TEXT, preference, snap, standIn } from './support';
+import { expect, logInToHub, test } from './account';
+import { preference } from './browserRecords';
+import { setting } from './buildSettings';
+import { POSITION, POSITION_TEXT } from './position';
+import { bookFromBookinfo, confirmBooking, fillSoftwareForm, heading, pickDateAndTime } from './requestJourney';
+import { snap } from './screenshot';
+import { standIn } from './standInState';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 test('a software request is priced, accepted, paid by mobile money, booked and confirmed', async ({
   page,
-  request,
+  account,
 }) => {
-  const account = await createAccount(request, 'software');
   const contractor = { name: setting('VITE_CONTRACTOR1_NAME'), phone: setting('VITE_CONTRACTOR1_PHONE') };
   const office = setting('VITE_OFFICE_NUMBER');
   const transaction = '8273645510';

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { heading } from './road';
-import { snap } from './support';
+import { heading } from './requestJourney';
+import { snap } from './screenshot';
 
 // The two summaries that their routes open with no data: every value reads "null", and
 // "Confirm" has no request id to send.

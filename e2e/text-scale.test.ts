@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { screenWalk } from './screenWalk';
+import { settle } from './settle';
 import { clippedTexts, scaleText } from './textScale';
 
 // The system font size at 200 %: every screen and dialog keeps all of its text in view.
@@ -15,6 +16,7 @@ for (const stop of screenWalk) {
     await scaleText(page, 200);
     // The text has grown: the check below looks at the scaled screen, not the usual one.
     await expect.poll(sizeOf).toBeCloseTo(normal * 2, 0);
+    await settle(page);
     expect(await clippedTexts(page)).toEqual([]);
   });
 }

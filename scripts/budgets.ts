@@ -11,14 +11,14 @@
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { buildServer } from '../backend/server';
 import { postToStandIn as post } from '../backend/fixtures/postForm';
+import { chromiumPath, freePort } from './testServer';
 
 const RUNS = 5;
 const TAPS = 20;
@@ -32,8 +32,7 @@ const server = buildServer({
 });
 const address = await server.listen({ port: 0, host: '127.0.0.1' });
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const worst = (values: number[]) => Math.max(...values);
@@ -46,17 +45,6 @@ function report(row: Row): void {
   console.log(
     `${row.isMet ? 'ok  ' : 'MISS'} ${row.figure}: ${row.now} (budget ${row.budget})${row.samples ? ` [${row.samples}]` : ''}`,
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const bound = probe.address();
-      probe.close(() => (typeof bound === 'object' && bound ? resolve(bound.port) : reject(new Error('no port'))));
-    });
-  });
 }
 
 async function newAccount(origin: string): Promise<{ email: string; password: string; userid: string }> {

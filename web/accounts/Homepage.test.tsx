@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind } from '../platform';
 import { settings } from '../settings';
-import { renderApp, screen, type App } from '../test/harness';
+import { renderApp, screen, topProps } from '../test/harness';
 import { Homepage } from './Homepage';
 import { MobileLanding } from './MobileLanding';
 
@@ -12,7 +12,6 @@ vi.mock('../screens', async (importOriginal) =>
   (await import('../test/screenStubs')).screensWith(importOriginal, 'Login'),
 );
 
-const topProps = (app: App) => app.navigator.snapshot().at(-1)?.element.props as Record<string, unknown>;
 const topPage = () => within([...document.querySelectorAll<HTMLElement>('.nav-page')].at(-1) ?? document.body);
 
 type Setup = { status?: string; connection?: ConnectionKind; requests?: string };

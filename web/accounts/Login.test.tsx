@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeBackend } from '../test/fakeBackend';
-import { eyeOf, passwordBoxLook, renderApp, screen, type App } from '../test/harness';
+import { type App, eyeOf, passwordBoxLook, renderApp, screen, topProps } from '../test/harness';
 import { Login, type LoginProps } from './Login';
 
 vi.mock('../screens', () => import('../test/screenStubs'));
@@ -10,8 +10,6 @@ const EMAIL = 'ama@veltro.test';
 const PASSWORD = 'secret1';
 const LOGIN_REPLY = '[["7","0244123456"]]';
 const SESSION_KEYS = ['username', 'status', 'contact', 'userid'];
-
-const topProps = (app: App) => app.navigator.snapshot().at(-1)?.element.props as Record<string, unknown>;
 
 function open(props: LoginProps = {}, setup: (device: FakePlatform, backend: FakeBackend) => void = () => undefined) {
   return renderApp(<Login {...props} />, setup);

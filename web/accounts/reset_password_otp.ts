@@ -1,4 +1,3 @@
-import { Constant } from '../Constant';
 import { isQueued, sendGatewaySMS } from '../net';
 import type { StackNavigator } from '../toolkit';
 import type { ReactElement } from 'react';
@@ -38,9 +37,6 @@ export function unitOtp(): () => Otp {
   let made: Otp | undefined;
   return () => (made ??= new Otp());
 }
-
-/** The settings object of this unit; the code-entry page sends its resent codes through it. */
-export const global = new Constant();
 
 /**
  * Texts a reset code; true when the gateway queued the message. The code and the text are

@@ -4,7 +4,7 @@ import type { RequestList } from '../net';
 import type { ConnectionKind } from '../platform/types';
 import type { Contractor } from '../settings';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { type App, renderOver, screen, topProps } from '../test/harness';
 import { Appointment, dateText, timeText } from './Appointment';
 import { assignContractor } from './contractors';
 
@@ -34,10 +34,6 @@ const CCTV = ['5006', 'Home', 'CCTV'];
 /** The stored choice the panel writes for one row. */
 const choiceOf = (row: readonly string[]) => `[[${row.join(', ')}]]`;
 
-/** The page beneath, so that a stray pop would show. */
-function Beneath() {
-  return <p>Page beneath</p>;
-}
 const SCREEN = ['page:Beneath', 'page:Appointment'];
 
 type Setup = {
@@ -52,17 +48,14 @@ async function openAppointment(
   { stored, reply = 'successful', connection = 'wifi' }: Setup = {},
   now = new Date(2024, 4, 7, 7, 3, 25),
 ) {
-  const app = await renderApp(<Beneath />, (device, backend) => {
+  // The clock is set before the screen opens: it reads today at its start.
+  const app = await renderOver(<Appointment requests={requests} />, (device, backend) => {
+    vi.setSystemTime(now);
     device.prefs.set('userid', '7');
     if (stored !== undefined) device.prefs.set('request', stored);
     device.connection = connection;
     backend.reply('appointment.php', reply);
   });
-  vi.setSystemTime(now);
-  await act(async () => {
-    void app.navigator.push(<Appointment requests={requests} />);
-  });
-  await app.wait(0);
   return app;
 }
 
@@ -70,9 +63,6 @@ const finish = async (app: App) => {
   await app.user.click(screen.getByRole('button', { name: 'Finish' }));
   await app.wait(0);
 };
-
-const topProps = (app: App): Record<string, unknown> =>
-  (app.navigator.snapshot().at(-1)?.element.props ?? {}) as Record<string, unknown>;
 
 const posts = (backend: FakeBackend) => backend.posts.filter((post) => post.file === 'appointment.php');
 const snack = () => screen.queryByRole('status');

@@ -1,37 +1,21 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp, screen, type App } from '../test/harness';
+import { press, renderOver, screen, topProps } from '../test/harness';
 import { Bookinfo } from './Bookinfo';
 
 // The screens this one opens are stood in for.
 vi.mock('../screens', () => import('../test/screenStubs'));
 
-/** The request form it is opened from; a stray pop would show it. */
-function Beneath() {
-  return <p>Request form</p>;
-}
 const SCREEN = ['page:Beneath', 'page:Bookinfo'];
 
 async function openBookinfo(reply?: string | Error) {
-  const app = await renderApp(<Beneath />, (device, backend) => {
+  const app = await renderOver(<Bookinfo />, (device, backend) => {
     device.prefs.set('userid', '7');
     device.prefs.set('request', '[[3001, Office, Cabling]]');
     if (reply !== undefined) backend.reply('fetchrequest.php', reply);
   });
-  await act(async () => {
-    void app.navigator.push(<Bookinfo />);
-  });
-  await app.wait(0);
   return app;
 }
-
-const press = async (app: App, label: string) => {
-  await app.user.click(screen.getByRole('button', { name: label }));
-  await app.wait(0);
-};
-
-const topProps = (app: App): Record<string, unknown> =>
-  (app.navigator.snapshot().at(-1)?.element.props ?? {}) as Record<string, unknown>;
 
 describe('"Yes, I want to book appointment"', () => {
   it.each([

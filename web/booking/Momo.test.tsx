@@ -2,16 +2,12 @@ import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { settings } from '../settings';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { type App, press, renderOver, screen } from '../test/harness';
 import { Momo, type MomoProps } from './Momo';
 
 // The screens this one opens are stood in for.
 vi.mock('../screens', () => import('../test/screenStubs'));
 
-/** The quote summary the payment page is opened from; a stray pop would show it. */
-function Beneath() {
-  return <p>Quote summary</p>;
-}
 const SCREEN = ['page:Beneath', 'page:Momo'];
 const CODE = '5123456789';
 const QUOTE: MomoProps = { amount: 'GH¢50.00', userid: '7', contact: '0244123456' };
@@ -28,26 +24,17 @@ async function openMomo(
   props: MomoProps = QUOTE,
   { requestId = '["1005"]', payment = 'successful', sms, isOffline = false }: Setup = {},
 ) {
-  const app = await renderApp(<Beneath />, (device, backend) => {
+  const app = await renderOver(<Momo {...props} />, (device, backend) => {
     if (isOffline) device.connection = 'none';
     backend.reply('fetchrequestId.php', requestId);
     backend.reply('payment.php', payment);
     if (sms !== undefined) backend.replySms(sms);
   });
-  await act(async () => {
-    void app.navigator.push(<Momo {...props} />);
-  });
-  await app.wait(0);
   return app;
 }
 
 const codeField = () => screen.getByLabelText('Enter code here');
 const submitButton = () => screen.getByRole('button', { name: 'Submit code' });
-
-const press = async (app: App, label: string) => {
-  await app.user.click(screen.getByRole('button', { name: label }));
-  await app.wait(0);
-};
 
 /** Types the code, then "Submit code" and "Yes". */
 async function submitCode(app: App, code = CODE) {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { settings } from '../settings';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { type App, press, renderOver, screen, topProps } from '../test/harness';
 import { costSummary as CostSummary, installationMode, type CostSummaryProps } from './Summary';
 
 // The payment page stays real: acceptance hands it the quote. Everything else is stood in for.
@@ -10,10 +10,6 @@ vi.mock('../screens', async (importOriginal) =>
   (await import('../test/screenStubs')).screensWith(importOriginal, 'Momo'),
 );
 
-/** The software form the summary is opened from; a stray pop would show it. */
-function Beneath() {
-  return <p>Software form</p>;
-}
 const SCREEN = ['page:Beneath', 'page:costSummary'];
 
 let log: MockInstance<typeof console.log>;
@@ -38,25 +34,13 @@ const quote = (overrides: Partial<CostSummaryProps> = {}): CostSummaryProps => (
 type Setup = { reply?: Parameters<FakeBackend['reply']>[1]; isOffline?: boolean; hasUser?: boolean };
 
 async function openSummary(props: CostSummaryProps, { reply, isOffline = false, hasUser = true }: Setup = {}) {
-  const app = await renderApp(<Beneath />, (device, backend) => {
+  const app = await renderOver(<CostSummary {...props} />, (device, backend) => {
     if (hasUser) device.prefs.set('userid', '7');
     if (isOffline) device.connection = 'none';
     if (reply !== undefined) backend.reply('postsoftware.php', reply);
   });
-  await act(async () => {
-    void app.navigator.push(<CostSummary {...props} />);
-  });
-  await app.wait(0);
   return app;
 }
-
-const press = async (app: App, label: string) => {
-  await app.user.click(screen.getByRole('button', { name: label }));
-  await app.wait(0);
-};
-
-const topProps = (app: App): Record<string, unknown> =>
-  (app.navigator.snapshot().at(-1)?.element.props ?? {}) as Record<string, unknown>;
 
 const snackBar = () => screen.queryByRole('status')?.textContent ?? null;
 

@@ -1,9 +1,9 @@
-import { act, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { renderOver, screen, type App } from '../test/harness';
 import { contractorDirectory } from './contractors';
 import { HardwarePreview } from './HardwarePreview';
 import { NetworkPreview } from './NetworkPreview';
@@ -18,11 +18,6 @@ vi.mock('../screens', async (importOriginal) =>
 const [repairer, packages, networker, serverAdmin] = contractorDirectory;
 const CLIENT = '0244123456';
 const DATE = '2024-05-07';
-
-/** The appointment screen the summaries are opened from; a stray pop would show it. */
-function Beneath() {
-  return <p>Book Appointment</p>;
-}
 
 type Sms = { from: string; to: string; text: string };
 
@@ -173,12 +168,8 @@ beforeEach(() => {
 type Setup = (device: FakePlatform, backend: FakeBackend) => void;
 
 /** The summary pushed over the appointment screen, as the app opens it. */
-async function open(summary: ReactElement, setup?: Setup): Promise<App> {
-  const app = await renderApp(<Beneath />, setup);
-  await act(async () => {
-    void app.navigator.push(summary);
-  });
-  return app;
+function open(summary: ReactElement, setup?: Setup): Promise<App> {
+  return renderOver(summary, setup);
 }
 
 async function confirm(app: App): Promise<void> {
@@ -388,10 +379,7 @@ describe('"Confirm" and the status reply', () => {
   ])(
     'opened by $route with no data, Confirm sends nothing and shows $message after 3 s',
     async ({ route, page, message }) => {
-      const app = await renderApp(<Beneath />);
-      await act(async () => {
-        void app.navigator.pushNamed(route);
-      });
+      const app = await renderOver(route);
       expect(await screen.findByText(/^Request Id: null/)).toBeInTheDocument();
       await confirm(app);
       expect(app.stack()).toEqual(['page:Beneath', page, 'dialog']);

@@ -2,7 +2,7 @@ import { act, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
-import { renderApp, screen, type App } from '../test/harness';
+import { type App, renderApp, renderOver, screen } from '../test/harness';
 import { CctvList } from './CctvList';
 import { HardwareList } from './HardwareList';
 import { NetworkList } from './NetworkList';
@@ -172,15 +172,12 @@ describe('the request gate', () => {
   });
 
   it('back during the progress cancels the tap: no form opens, and the page stays', async () => {
-    // A page beneath, so a stray pop of the page would show.
-    const app = await renderApp(<p>Page beneath</p>, (device) => session(device, 'online'));
-    await act(async () => void app.navigator.push(<NetworkList />));
-    await app.wait(0);
+    const app = await renderOver(<NetworkList />, (device) => session(device, 'online'));
     await tapRequest(app);
     act(() => app.device.pressBack());
-    expect(app.stack()).toEqual(['page:p', 'page:NetworkList']);
+    expect(app.stack()).toEqual(['page:Beneath', 'page:NetworkList']);
     await app.wait(2000);
-    expect(app.stack()).toEqual(['page:p', 'page:NetworkList']);
+    expect(app.stack()).toEqual(['page:Beneath', 'page:NetworkList']);
   });
 
   it('every tap reads the stores anew: a login in between takes effect on the next tap', async () => {

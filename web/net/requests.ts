@@ -8,13 +8,6 @@ export type RequestList = readonly unknown[];
 /** The first character of a request id. */
 export type RequestKind = '1' | '2' | '3' | '4';
 
-export const requestKindNames: Record<RequestKind, string> = {
-  '1': 'software installation',
-  '2': 'computer repair',
-  '3': 'networking',
-  '4': 'server administration',
-};
-
 export function requestKind(requestId: string): RequestKind | undefined {
   const first = requestId.charAt(0);
   return first === '1' || first === '2' || first === '3' || first === '4' ? first : undefined;

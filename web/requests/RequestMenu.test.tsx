@@ -3,34 +3,21 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { settings } from '../settings';
 import type { FakeBackend } from '../test/fakeBackend';
-import { renderApp, screen, type App } from '../test/harness';
+import { type App, renderOver, screen, topProps } from '../test/harness';
 import { RequestMenu, type RequestMenuProps } from './RequestMenu';
 
 // The lazy screens the hub opens are stood in for, so a test sees exactly which screen was
 // pushed and with which props, and nothing of their own start-up. The home screen is the real one.
 vi.mock('../screens', () => import('../test/screenStubs'));
 
-function Beneath() {
-  return <p>Page beneath</p>;
-}
-
 /** The hub pushed over a plain page, as every opener does. */
 async function openHub(
   setup: (device: FakePlatform, backend: FakeBackend) => void = () => undefined,
   props: RequestMenuProps = {},
 ) {
-  const app = await renderApp(<Beneath />, setup);
-  await act(async () => {
-    void app.navigator.push(<RequestMenu {...props} />);
-  });
-  await app.wait(0);
+  const app = await renderOver(<RequestMenu {...props} />, setup);
   return app;
 }
-
-const topProps = (app: App): Record<string, unknown> => {
-  const top = app.navigator.snapshot().at(-1);
-  return (top?.element.props ?? {}) as Record<string, unknown>;
-};
 
 const tapTile = async (app: App, caption: string) => {
   await app.user.click(screen.getByRole('button', { name: caption }));

@@ -11,28 +11,18 @@ import type { FakePlatform } from '../platform/fake';
 import { RequestMenu } from '../requests/RequestMenu';
 import { Server } from '../requests/Server';
 import type { FakeBackend } from './fakeBackend';
-import { renderApp, screen, type App } from './harness';
+import { type App, press, renderOver, screen } from './harness';
 
 // System back closes a progress dialog the flow opened: the user cancelled that flow. When its
 // wait or its reply ends, it moves nobody: no page is pushed or popped, no dialog opens.
 
 vi.mock('../screens', () => import('./screenStubs'));
 
-/** The page each screen is opened over; a stray pop would take the screen away and show it. */
-function Beneath() {
-  return <p>Page beneath</p>;
-}
-
 const SLOW_MS = 1000;
 /** A backend reply that arrives SLOW_MS later, so the progress dialog is up while it is awaited. */
 const slow = (text: string) => () => new Promise<string>((resolve) => setTimeout(() => resolve(text), SLOW_MS));
 
-const click = async (app: App, name: string, scope: HTMLElement = document.body) => {
-  await app.user.click(within(scope).getByRole('button', { name }));
-  await app.wait(0);
-};
-
-const confirmBooking = (app: App) => click(app, 'Confirm');
+const confirmBooking = (app: App) => press(app, 'Confirm');
 
 type Flow = {
   flow: string;
@@ -57,7 +47,7 @@ const flows: Flow[] = [
     screen: <Homepage />,
     page: 'page:Homepage',
     setup: (device) => device.prefs.set('status', 'online'),
-    start: (app) => click(app, 'Request service'),
+    start: (app) => press(app, 'Request service'),
     dialogs: ['dialog'],
     backs: 1,
     runs: 2000,
@@ -72,7 +62,7 @@ const flows: Flow[] = [
     },
     start: async (app) => {
       await app.user.type(screen.getByLabelText('Enter Password'), 'secret1');
-      await click(app, 'Login');
+      await press(app, 'Login');
     },
     dialogs: ['dialog'],
     backs: 1,
@@ -88,7 +78,7 @@ const flows: Flow[] = [
     },
     start: async (app) => {
       await app.user.type(screen.getByLabelText('Enter Password'), 'secret1');
-      await click(app, 'Login');
+      await press(app, 'Login');
     },
     dialogs: ['dialog'],
     backs: 1,
@@ -98,7 +88,7 @@ const flows: Flow[] = [
     flow: 'hub, "Networking"',
     screen: <RequestMenu />,
     page: 'page:RequestMenu',
-    start: (app) => click(app, 'Networking'),
+    start: (app) => press(app, 'Networking'),
     dialogs: ['dialog'],
     backs: 1,
     runs: 4000,
@@ -109,8 +99,8 @@ const flows: Flow[] = [
     page: 'page:RequestMenu',
     setup: (device) => device.prefs.set('status', 'online'),
     start: async (app) => {
-      await click(app, 'Sign out');
-      await click(app, 'Yes', screen.getByRole('alertdialog', { name: 'Are you sure?' }));
+      await press(app, 'Sign out');
+      await press(app, 'Yes', screen.getByRole('alertdialog', { name: 'Are you sure?' }));
     },
     dialogs: ['dialog', 'dialog'],
     backs: 1,
@@ -120,7 +110,7 @@ const flows: Flow[] = [
     flow: 'Bookinfo, "Skip"',
     screen: <Bookinfo />,
     page: 'page:Bookinfo',
-    start: (app) => click(app, 'Skip'),
+    start: (app) => press(app, 'Skip'),
     dialogs: ['dialog'],
     backs: 1,
     runs: 2000,
@@ -141,8 +131,8 @@ const flows: Flow[] = [
       await app.user.click(within(projects).getByRole('button', { name: 'OK' }));
       await app.user.selectOptions(screen.getByLabelText('Location detail'), 'Greater Accra');
       await app.user.type(screen.getByLabelText('Enter city'), 'Accra');
-      await click(app, 'Submit');
-      await click(app, 'Yes', await screen.findByRole('alertdialog', { name: 'Confirm' }));
+      await press(app, 'Submit');
+      await press(app, 'Yes', await screen.findByRole('alertdialog', { name: 'Confirm' }));
     },
     dialogs: ['dialog', 'dialog'],
     backs: 2,
@@ -156,7 +146,7 @@ const flows: Flow[] = [
       device.prefs.set('userid', '7');
       backend.reply('appointment.php', slow('successful'));
     },
-    start: (app) => click(app, 'Finish'),
+    start: (app) => press(app, 'Finish'),
     dialogs: ['dialog'],
     backs: 1,
     runs: SLOW_MS + 3000,
@@ -189,7 +179,7 @@ const flows: Flow[] = [
     start: async (app) => {
       await confirmBooking(app);
       await app.wait(2000);
-      await click(app, 'Close', screen.getByRole('alertdialog', { name: 'Message' }));
+      await press(app, 'Close', screen.getByRole('alertdialog', { name: 'Message' }));
     },
     dialogs: ['dialog'],
     backs: 1,
@@ -214,11 +204,7 @@ beforeEach(() => {
 
 describe('system back while a progress dialog is up', () => {
   it.each(flows)('$flow: the late flow moves nobody', async (flow) => {
-    const app = await renderApp(<Beneath />, flow.setup);
-    await act(async () => {
-      void app.navigator.push(flow.screen);
-    });
-    await app.wait(0);
+    const app = await renderOver(flow.screen, flow.setup);
     const onScreen = (...above: string[]) => ['page:Beneath', flow.page, ...above];
 
     await flow.start(app);

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, vi } from 'vitest';
@@ -71,6 +71,37 @@ export async function renderApp(
 }
 
 export { screen };
+
+/** The page an opener leaves beneath a screen: a stray pop of the screen would show it. */
+function Beneath() {
+  return <p>Page beneath</p>;
+}
+
+/**
+ * Renders `top` (a screen, or a route name) pushed over a plain page, as every opener does: the
+ * stack starts "page:Beneath".
+ */
+export async function renderOver(
+  top: ReactElement | string,
+  setup: (device: FakePlatform, backend: FakeBackend) => void = () => undefined,
+): Promise<App> {
+  const app = await renderApp(<Beneath />, setup);
+  await act(async () => {
+    void (typeof top === 'string' ? app.navigator.pushNamed(top) : app.navigator.push(top));
+  });
+  await app.wait(0);
+  return app;
+}
+
+/** The props the top entry of the stack was pushed with. */
+export const topProps = (app: App): Record<string, unknown> =>
+  (app.navigator.snapshot().at(-1)?.element.props ?? {}) as Record<string, unknown>;
+
+/** A click on the button named `label` (within `scope`), and the delays of no length it starts. */
+export async function press(app: App, label: string, scope: HTMLElement = document.body): Promise<void> {
+  await app.user.click(within(scope).getByRole('button', { name: label }));
+  await app.wait(0);
+}
 
 /** The eye button beside a password box: the nearest button around it. */
 export function eyeOf(box: HTMLElement): HTMLElement {

@@ -144,10 +144,3 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
     return found;
   });
 }
-
-/** Waits until every finite animation (page slides, fades) has ended: what the eye waits for. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}

@@ -1,20 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { loadEnv } from 'vite';
-import { expectPainted } from './seen';
-import { snap } from './support';
+import { expectPainted } from './painted';
+import { snap } from './screenshot';
 
 // The steps of one request as a user walks them, from the home screen to the confirmed booking.
 
-const built = loadEnv('production', process.cwd(), 'VITE_');
-
-/** A build setting the app was built with. */
-export function setting(name: string): string {
-  const value = built[name];
-  if (value === undefined) throw new Error(`No build setting ${name}`);
-  return value;
-}
-
-export type Account = { email: string; password: string; phone: string };
 export type ProjectForm = {
   tile: string;
   title: string;
@@ -48,17 +37,6 @@ export const forms = {
 } satisfies Record<string, ProjectForm>;
 
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-/** Home screen, "Request service", log in, and wait for the service hub. */
-export async function logInToHub(page: Page, account: Account): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Request service', { exact: true }).tap();
-  await expect(heading(page, 'Login to continue')).toBeVisible();
-  await page.getByLabel('Enter Email').fill(account.email);
-  await page.getByLabel('Enter Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await expect(heading(page, 'Choose service')).toBeVisible({ timeout: 15_000 });
-}
 
 /** From the hub: open the form, fill every field and tap "Submit" (the confirm dialog follows). */
 export async function fillAndSubmit(page: Page, form: ProjectForm): Promise<void> {
@@ -102,6 +80,9 @@ export async function pickDateAndTime(page: Page): Promise<string> {
   await expect(page.getByText(`Time: ${(hour + 12) % 24}:${(minute + 1) % 60}`, { exact: true })).toBeVisible();
   return date;
 }
+
+/** The progress dialog's indicator, and no other dialog. */
+export const progress = (page: Page) => page.getByRole('progressbar');
 
 /** No progress dialog is left open, and no dialog without a control that closes it. */
 export async function expectNoDialogLeft(page: Page): Promise<void> {
