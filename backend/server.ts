@@ -43,7 +43,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, file) => response.setHeader('cache-control', cacheControlFor(path.relative(root, file))),
+      setHeaders: (response, file) => {
+        response.setHeader('cache-control', cacheControlFor(path.relative(root, file)));
+      },
     });
   }
   return app;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screenWalk } from './screenWalk';
 import { settle } from './settle';
-import { POSITION } from './support';
+import { POSITION } from './position';
 
 // The app works under its own Content-Security-Policy: every screen and dialog of the walk,
 // reached as a user reaches it, settles without the browser blocking anything. Violations

@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { heading } from './road';
-import { topPage } from './screenWalk';
-import { browserStorageDump, createAccount, preference } from './support';
+import { createAccount } from './account';
+import { browserStorageDump, preference } from './browserRecords';
+import { heading } from './requestJourney';
+import { topPage } from './topPage';
 
 // The reset code is a password while it is valid: no browser store may ever hold it in the
 // clear, and once the reset is over (the code accepted, the pages left, a newer code sent) it
