@@ -129,7 +129,8 @@ describe('iOS project', () => {
 
 describe('a fresh clone', () => {
   const work = mkdtempSync(join(tmpdir(), 'veltro-clone-'));
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
+  // Removing the clone's linked node_modules takes a while on a busy machine.
+  afterAll(() => rmSync(work, { recursive: true, force: true }), 120_000);
 
   // A clone of the last commit, with a hard-linked copy of node_modules (a symlink would make
   // the CLI write the linked folder's real path into the generated Gradle settings).
