@@ -145,7 +145,14 @@ describe('a flow', () => {
     const answered = held<string>();
     page.run((flow) => flow.withProgress(answered.task).then(() => undefined), 'a');
     const failed = held<string>();
-    page.run((flow) => flow.withProgress(failed.task).then(() => undefined, () => undefined), 'b');
+    page.run(
+      (flow) =>
+        flow.withProgress(failed.task).then(
+          () => undefined,
+          () => undefined,
+        ),
+      'b',
+    );
     await settle();
     expect(page.stack()).toEqual(['Home', 'Form', 'progress', 'progress']);
     failed.fail(new Error('Failed to fetch'));
