@@ -62,8 +62,10 @@ type Case = {
   meanwhile: (page: ReturnType<typeof formPage>) => void;
   stack: string[];
   toasts: string[];
+  /** Whether the flow's own code after the step runs (a stored key, say). */
+  goesOn: boolean;
   /** Whether the call the flow starts after the step goes out. */
-  callsAfter: boolean;
+  sends: boolean;
 };
 
 // The rule, one row per case: a wait (fixed delay or read) vs a write, back vs leaving the page.
@@ -74,7 +76,8 @@ const cases: Case[] = [
     meanwhile: ({ navigator }) => navigator.back(),
     stack: ['Home', 'Form'],
     toasts: [],
-    callsAfter: false,
+    goesOn: false,
+    sends: false,
   },
   {
     name: 'back on a read ends the flow, reply or not',
@@ -82,7 +85,8 @@ const cases: Case[] = [
     meanwhile: ({ navigator }) => navigator.back(),
     stack: ['Home', 'Form'],
     toasts: [],
-    callsAfter: false,
+    goesOn: false,
+    sends: false,
   },
   {
     name: 'back on a write closes the dialog only: the reply is handled',
@@ -90,7 +94,8 @@ const cases: Case[] = [
     meanwhile: ({ navigator }) => navigator.back(),
     stack: ['Home', 'Form', 'Next'],
     toasts: [],
-    callsAfter: true,
+    goesOn: true,
+    sends: true,
   },
   {
     name: 'a read whose page was covered meanwhile ends quietly',
@@ -98,7 +103,8 @@ const cases: Case[] = [
     meanwhile: ({ navigator }) => void navigator.push(el('Other')),
     stack: ['Home', 'Form', 'Other'],
     toasts: [],
-    callsAfter: false,
+    goesOn: false,
+    sends: false,
   },
   {
     name: 'a write whose page was covered meanwhile moves nobody and tells its outcome',
@@ -106,7 +112,8 @@ const cases: Case[] = [
     meanwhile: ({ navigator }) => void navigator.push(el('Other')),
     stack: ['Home', 'Form', 'Other'],
     toasts: ['Stored'],
-    callsAfter: false,
+    goesOn: true,
+    sends: false,
   },
   {
     name: 'a write whose page was popped meanwhile tells its outcome',
@@ -114,18 +121,21 @@ const cases: Case[] = [
     meanwhile: ({ navigator }) => navigator.pop(),
     stack: ['Home'],
     toasts: ['Stored'],
-    callsAfter: false,
+    goesOn: true,
+    sends: false,
   },
 ];
 
 describe('a flow', () => {
-  it.each(cases)('$name', async ({ step, meanwhile, stack: expected, toasts: told, callsAfter }) => {
+  it.each(cases)('$name', async ({ step, meanwhile, stack: expected, toasts: told, goesOn, sends }) => {
     const page = formPage();
     const reply = held<string>();
-    const after = vi.fn(() => Promise.resolve('ok'));
+    const stored = vi.fn();
+    const sent = vi.fn(() => Promise.resolve('ok'));
     page.run(async (flow) => {
       await step(flow, reply.task);
-      flow.send(after);
+      stored();
+      flow.send(sent);
       flow.push(el('Next'), { told: 'Stored' });
     });
     await settle();
@@ -135,7 +145,8 @@ describe('a flow', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(page.stack()).toEqual(expected);
     expect(page.toasts).toEqual(told);
-    expect(after).toHaveBeenCalledTimes(callsAfter ? 1 : 0);
+    expect(stored).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+    expect(sent).toHaveBeenCalledTimes(sends ? 1 : 0);
     // Whatever ended it, the flow's press lock is free again.
     expect(page.host.running.size).toBe(0);
   });
