@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { usePage } from './toolkit/context';
 
 /** A screen whose code loads on first use; once loaded, it renders in the frame it is pushed. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -17,24 +18,36 @@ function screen<P extends object>(name: string, importScreen: () => Promise<Comp
         throw error;
       },
     ));
-  // A lazy form remembers a failed load for good, so a failure makes a fresh one for the
-  // next opening: the code is fetched again once the network is back.
-  const makeLazy = () => {
-    const fresh = lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        if (current === fresh) current = makeLazy();
-        throw error;
-      }
-    });
-    return fresh;
+  // A lazy form remembers a failed load for good, so after a failure the next page of this
+  // screen gets a fresh one and the code is fetched again. React renders a failed page again
+  // at once; that page keeps its lazy form, or it would fetch without end.
+  type Attempt = { lazy: ComponentType<P>; hasFailed: boolean; pages: Set<number> };
+  const fresh = (): Attempt => {
+    const attempt: Attempt = {
+      lazy: lazy(async () => {
+        try {
+          return { default: await load() };
+        } catch (error) {
+          attempt.hasFailed = true;
+          throw error;
+        }
+      }),
+      hasFailed: false,
+      pages: new Set(),
+    };
+    return attempt;
   };
-  let current = makeLazy();
+  let attempt = fresh();
+  const lazyFor = (pageId: number) => {
+    if (attempt.hasFailed && !attempt.pages.has(pageId)) attempt = fresh();
+    attempt.pages.add(pageId);
+    return attempt.lazy;
+  };
   // Chosen once per page: a page that began with the lazy form must not remount when the code
   // arrives, and a page pushed after the code is in never shows a fallback.
   const Screen = (props: P) => {
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? current);
+    const { id } = usePage();
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? lazyFor(id));
     return createElement(Component, props);
   };
   Screen.displayName = name;
