@@ -17,7 +17,7 @@ function formPage() {
   const host: FlowHost = {
     navigator,
     pageId,
-    running: new Set(),
+    running: new Map(),
     toast: (message) => toasts.push(message),
     snackBar: (message) => snackBars.push(message),
     flushbar: () => undefined,
@@ -243,6 +243,24 @@ describe('the press lock', () => {
     await settle();
     page.run(body);
     expect(body).toHaveBeenCalledTimes(2);
+  });
+
+  it('of a later press stays when an earlier flow, ended by a refused step, finishes its body', async () => {
+    const page = formPage();
+    const post = held<string>();
+    let release: () => void = () => undefined;
+    void page.navigator.push(el('Other'));
+    page.run(async (flow) => {
+      flow.push(el('Next'));
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    page.navigator.pop();
+    const press = () => page.run((flow) => flow.withProgress(post.task, 'write').then(() => undefined));
+    press();
+    release();
+    await settle();
+    press();
+    expect(post.task).toHaveBeenCalledTimes(1);
   });
 
   it('holds per action: another action of the page still runs', async () => {

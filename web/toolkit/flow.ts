@@ -82,8 +82,8 @@ const NOT_OPENED: DialogHandle = {
 export type FlowHost = {
   navigator: Navigator;
   pageId: number;
-  /** Press locks of the page: keys of the flows now running. */
-  running: Set<string>;
+  /** Press locks of the page: the flows now running, by key. */
+  running: Map<string, object>;
   toast(message: string): void;
   snackBar(message: string): void;
   flushbar(title: string, message: string, seconds: number): void;
@@ -106,9 +106,13 @@ export function topPageId(navigator: Pick<Navigator, 'snapshot'>): number | unde
 /** Runs `body` as the flow `key` of the host's page, unless that flow is already running. */
 export function runFlow(host: FlowHost, key: string, body: FlowBody): void {
   if (host.running.has(key)) return;
-  host.running.add(key);
-  // The lock goes when the body settles or the flow ends, whichever is first.
-  const end = () => host.running.delete(key);
+  const lock = {};
+  host.running.set(key, lock);
+  // The lock goes when the body settles or the flow ends, whichever is first; a flow ended
+  // early never frees the lock of a later press.
+  const end = () => {
+    if (host.running.get(key) === lock) host.running.delete(key);
+  };
   const flow = new Flow(host, end);
   let result: void | Promise<void>;
   try {

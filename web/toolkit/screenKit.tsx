@@ -37,7 +37,7 @@ function makeKit(navigator: Navigator, page: PageHandle, toastColor: string): Sc
   const host: FlowHost = {
     navigator,
     pageId: page.id,
-    running: new Set(),
+    running: new Map(),
     toast,
     snackBar: (message) => page.snackBars.show(message, SNACK_BAR_MS),
     flushbar: showFlushbar,
