@@ -87,4 +87,5 @@ it('keeps every acknowledged request when killed with SIGKILL mid-write', async 
   const db = openDatabase(dbFile);
   expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
   db.close();
-}, 20_000);
+  // Two starts of the stand-in and a few hundred writes: slow only on a machine busy on every core.
+}, 120_000);

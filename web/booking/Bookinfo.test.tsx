@@ -4,7 +4,7 @@ import { press, renderOver, screen, topProps } from '../test/harness';
 import { Bookinfo } from './Bookinfo';
 
 // The screens this one opens are stood in for.
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 const SCREEN = ['page:Beneath', 'page:Bookinfo'];
 
