@@ -92,16 +92,22 @@ test('the floating bar of the reset pages sits below the app bar', async ({ page
   await page.goto('/#/ResetPasswordPage1');
   await page.getByLabel('Email address').fill(`nobody.${Date.now()}@example.com`);
   await press(page.getByRole('button', { name: 'Next' }));
-  const bar = page.getByRole('alert').filter({ hasText: 'Failed!' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
-  // Where it comes to rest (its layout box; the slide-in only moves it with a transform).
-  const clearOfAppBar = await bar.evaluate((element) => {
-    const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
-    const appBar = [...document.querySelectorAll('.nav-page:not(.covered) .app-bar')].at(-1)?.getBoundingClientRect();
-    return (
-      frame !== undefined && appBar !== undefined && (element as HTMLElement).offsetTop >= appBar.bottom - frame.top
-    );
-  });
+  // The bar shows for a second: it is found and measured in one frame, where it comes to rest
+  // (its layout box; the slide-in only moves it with a transform).
+  const measured = await page.waitForFunction(
+    () => {
+      const bar = [...document.querySelectorAll<HTMLElement>('[role="alert"]')].find((e) =>
+        e.textContent?.includes('Failed!'),
+      );
+      if (!bar) return undefined;
+      const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
+      const appBar = [...document.querySelectorAll('.nav-page:not(.covered) .app-bar')].at(-1)?.getBoundingClientRect();
+      return { clear: frame !== undefined && appBar !== undefined && bar.offsetTop >= appBar.bottom - frame.top };
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  const clearOfAppBar = (await measured.jsonValue())?.clear;
   expect(clearOfAppBar).toBe(true);
 });
 

@@ -17,10 +17,25 @@ test('logged out, "Request service" opens the login screen after 1 second', asyn
   await page.goto('/');
   const tile = page.getByText('Request service', { exact: true });
   await expect(tile).toBeVisible();
-  const tapped = Date.now();
+  // Timed in the page, from the touch to the login title's first frame: the test's own round
+  // trips to the browser are no part of the wait, and on a loaded machine they are long.
+  await page.evaluate(() => {
+    const times = { tap: 0, login: 0 };
+    (window as unknown as { loginTimes: typeof times }).loginTimes = times;
+    document.addEventListener('pointerdown', () => (times.tap = performance.now()), { capture: true, once: true });
+    new MutationObserver(() => {
+      const titles = document.querySelectorAll('h1, h2, h3, h4, h5, h6');
+      if (!times.login && [...titles].some((h) => h.textContent === 'Login to continue'))
+        times.login = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await tile.tap();
   await expect(page.getByRole('heading', { name: 'Login to continue' })).toBeVisible();
-  const waited = Date.now() - tapped;
+  const { tap, login } = await page.evaluate(
+    () => (window as unknown as { loginTimes: { tap: number; login: number } }).loginTimes,
+  );
+  expect(tap).toBeGreaterThan(0);
+  const waited = login - tap;
   expect(waited).toBeGreaterThanOrEqual(1000);
   expect(waited).toBeLessThan(4000);
   expect(await preference(page, 'path')).toBe('off');

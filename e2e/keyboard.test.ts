@@ -49,7 +49,9 @@ test('login, the hub, a request form and its confirmation, by keyboard alone', a
 
   const form = top(page);
   await tabTo(page, form.getByLabel('Choose project target*'));
-  await page.keyboard.type('Company');
+  // One letter picks the one option it begins: a typed word is matched only while its letters
+  // come quickly, which a loaded machine does not promise ("Greater Accra" slowly reads "a": Ashanti).
+  await page.keyboard.press('C');
   await expect(form.getByLabel('Choose project target*')).toHaveValue('Company');
 
   // The pick list is a dialog: the focus goes into it, and back to its field once it closes.
@@ -68,7 +70,7 @@ test('login, the hub, a request form and its confirmation, by keyboard alone', a
   await expect(projects).toContainText('Office LAN setup');
 
   await tabTo(page, form.getByLabel('Location detail'));
-  await page.keyboard.type('Greater Accra');
+  await page.keyboard.press('G');
   await expect(form.getByLabel('Location detail')).toHaveValue('Greater Accra');
   await tabTo(page, form.getByLabel('Enter city'));
   await page.keyboard.type('Accra');

@@ -12,7 +12,25 @@ const DEEP_PINK = 'rgb(136, 14, 79)';
 const RED = 'rgb(244, 67, 54)';
 const OFFLINE = 'No Internect connection';
 
-const toast = (page: Page) => page.locator('.toast');
+type SeenToast = { text: string; background: string };
+
+/**
+ * Records every toast as it is put in, with its painted background: a toast shows for a second,
+ * which a poll on a loaded machine can miss.
+ */
+async function watchToasts(page: Page): Promise<() => Promise<SeenToast[]>> {
+  await page.evaluate(() => {
+    const seen: SeenToast[] = [];
+    (window as unknown as { seenToasts: SeenToast[] }).seenToasts = seen;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll<HTMLElement>('.toast:not([data-seen])')) {
+        element.dataset.seen = '';
+        seen.push({ text: element.textContent ?? '', background: getComputedStyle(element).backgroundColor });
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenToasts: SeenToast[] }).seenToasts);
+}
 
 async function fillLogin(page: Page) {
   await page.getByLabel('Enter Email').fill('someone@example.com');
@@ -102,10 +120,10 @@ const cases: ToastCase[] = [
 for (const { screen, colour, open, action, message = OFFLINE } of cases) {
   test(`${screen} toasts in ${colour === RED ? 'red' : 'deep pink'}`, async ({ page, context }) => {
     await open(page);
+    const seenToasts = await watchToasts(page);
     await context.setOffline(true);
     await press(page.getByRole('button', { name: action, exact: true }));
-    await expect(toast(page)).toHaveText(message);
-    await expect(toast(page)).toHaveCSS('background-color', colour);
+    await expect.poll(seenToasts).toContainEqual({ text: message, background: colour });
   });
 }
 
@@ -119,11 +137,12 @@ test('a tap lands on what lies beneath a toast while the toast shows', async ({ 
   const box = await register.boundingBox();
   if (!box) throw new Error('no "Register here"');
 
-  // Three toasts in a row: three seconds in which the tap below has to land.
+  // Five toasts in a row: five seconds in which the tap below has to land.
   await context.setOffline(true);
   const login = page.getByRole('button', { name: 'Login', exact: true });
-  for (let i = 0; i < 3; i += 1) await login.dispatchEvent('click');
-  await expect(toast(page)).toBeVisible();
+  const seenToasts = await watchToasts(page);
+  for (let i = 0; i < 5; i += 1) await login.dispatchEvent('click');
+  await expect.poll(async () => (await seenToasts()).length).toBeGreaterThan(0);
   await page.evaluate(() => {
     document.addEventListener(
       'touchstart',
