@@ -3,13 +3,14 @@ import { Support } from '../screens';
 import { AppBar, Scaffold, useNavigator } from '../toolkit';
 import './Homepage.css';
 import { MobileLanding } from './MobileLanding';
+import { palette } from '../toolkit/palette';
 
 /** The home screen: where every run begins. Kept free of MUI so the first screen stays small. */
 export function Homepage() {
   const navigator = useNavigator();
   return (
     <Scaffold
-      appBar={<AppBar title="Veltro mobile app" color="#000" leading={null} />}
+      appBar={<AppBar title="Veltro mobile app" color={palette.black.light} leading={null} />}
       floatingButton={
         <button
           type="button"

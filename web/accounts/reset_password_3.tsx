@@ -12,6 +12,7 @@ import { WaveSpinner } from '../toolkit/spinners';
 import { isTopPage, replacePage } from './reset_password_otp';
 import { EyeIcon } from '../toolkit/icons';
 import './reset_password.css';
+import { palette } from '../toolkit/palette';
 
 const MAX_LENGTH = 10;
 const MIN_LENGTH = 6;
@@ -134,7 +135,7 @@ export function ResetPasswordPage3() {
             onChange={setConfirmation}
             onToggle={() => setIsConfirmationHidden((hidden) => !hidden)}
           />
-          {isLoading && <WaveSpinner color="#03A9F4" size={40} durationMs={1200} />}
+          {isLoading && <WaveSpinner color={palette.lightBlue.light} size={40} durationMs={1200} />}
           {isButtonShown && (
             <Button className="reset-button" variant="contained" fullWidth onClick={createPasswordPressed}>
               Create Password

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { AppBar, Scaffold } from '../toolkit';
+import { AppBar, Scaffold, useNavigator } from '../toolkit';
 import './ServicePage.css';
 
 type ServicePageProps = {
@@ -19,16 +19,27 @@ export function ServicePage({ hasShadow = false, children }: ServicePageProps) {
 
 /**
  * The "Request service" button. Always enabled; a tap while the last one's gate is still under
- * way (reading the stores, before its progress dialog is up) is ignored, so one tap opens one screen.
+ * way before its progress dialog has come and gone (reading the stores) is ignored, so one tap
+ * opens one screen. Once that dialog has closed, a wait with nothing on screen takes taps again.
  */
 export function RequestServiceButton({ onPress }: { onPress: () => Promise<void> }) {
-  const isRunning = useRef(false);
+  const navigator = useNavigator();
+  // The tap whose gate holds the guard; a later tap's gate is not released by an earlier one's end.
+  const guard = useRef<object | undefined>(undefined);
   const press = () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    void onPress().finally(() => {
-      isRunning.current = false;
+    if (guard.current) return;
+    const tap = {};
+    guard.current = tap;
+    let sawDialog = false;
+    const release = () => {
+      unsubscribe();
+      if (guard.current === tap) guard.current = undefined;
+    };
+    const unsubscribe = navigator.subscribe(() => {
+      if (navigator.snapshot().at(-1)?.kind === 'dialog') sawDialog = true;
+      else if (sawDialog) release();
     });
+    void onPress().finally(release);
   };
   return (
     <button type="button" className="request-service-button" onClick={press}>

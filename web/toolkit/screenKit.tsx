@@ -7,8 +7,9 @@ import { flowLiveness, guardedNavigator, type StackNavigator } from './flow';
 import type { DialogHandle, Navigator } from './navigator';
 import { SNACK_BAR_MS } from './SnackBar';
 import { showToast } from './Toast';
+import { palette } from './palette';
 
-const CONFIRM_ORANGE = '#EF6C00';
+const CONFIRM_ORANGE = palette.confirmOrange.light;
 
 export type ScreenKit = {
   /** The stack, as far as this screen may still move it: nothing moves once its page has left. */
