@@ -71,7 +71,7 @@ export const palette = {
   focus: { light: '#2196F3', use: 'fill' },
   barrier: { light: 'rgba(0, 0, 0, 0.54)', use: 'fill' },
   /** Dims a bright background picture under a dark card. */
-  pictureScrim: { light: 'rgba(0, 0, 0, 0)', dark: 'rgba(0, 0, 0, 0.6)', use: 'fill' },
+  pictureScrim: { light: 'rgba(0, 0, 0, 0)', dark: 'rgba(0, 0, 0, 0.72)', use: 'fill' },
   snackBar: { light: '#323232', use: 'fill' },
   /** Text boxes laid straight on a dark picture. */
   fieldOnPicture: { light: 'rgba(255, 255, 255, 0.92)', use: 'fill' },
