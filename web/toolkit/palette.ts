@@ -34,7 +34,7 @@ export const palette = {
 
   // Named colours: the standard shade for fills, one legible shade per name for text.
   deepOrangePressed: { light: '#E64A19', use: 'fill' },
-  deepOrangeText: { light: '#BF360C', dark: '#FF8A65', use: 'text' },
+  deepOrangeText: { light: '#BF360C', dark: '#FFAB91', use: 'text' },
   orangeText: { light: '#A35A00', dark: '#FF9800', use: 'text' },
   pink: { light: '#E91E63', use: 'fill' },
   pinkPressed: { light: '#C2185B', use: 'fill' },
