@@ -1,64 +1,58 @@
 import type { Page } from '@playwright/test';
-import { DARK_SURFACE_CLASS, LIGHT_SURFACE_CLASS, palette, type Swatch } from '../web/toolkit/palette';
+import { LIGHT_SURFACE_CLASS, palette, type Swatch } from '../web/toolkit/palette';
 
 // The colours a screen paints, read off the page, and the palette entry each one came from.
 
 export type Rgba = readonly [number, number, number, number];
-/** `surface`: inside a light or dark surface, where the palette keeps that scheme's values in both. */
-export type Painted = { what: string; part: 'text' | 'fill'; color: Rgba; surface?: 'light' | 'dark' };
+/** `onLight`: inside a light surface, where the palette keeps its light values in dark mode too. */
+export type Painted = { what: string; part: 'text' | 'fill'; color: Rgba; onLight: boolean };
 
 /** The colour of every visible text and the fill of every visible button on the page. */
 export function paintedColours(page: Page): Promise<Painted[]> {
-  return page.evaluate(
-    ([lightClass, darkClass]) => {
-      const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
-      // The canvas turns any CSS colour (rgb, color(srgb …), color-mix results) into sRGB bytes.
-      const rgba = (css: string): [number, number, number, number] => {
-        if (!probe) throw new Error('no canvas');
-        probe.clearRect(0, 0, 1, 1);
-        probe.fillStyle = css;
-        probe.fillRect(0, 0, 1, 1);
-        const [r = 0, g = 0, b = 0, a = 0] = probe.getImageData(0, 0, 1, 1).data;
-        const m = /[\d.]+(?=\s*\)$)/.exec(css);
-        // Keep the alpha exact: a one-byte round trip would blur 0.87 and 0.86.
-        const alpha = css.startsWith('rgba') || css.includes('/') ? Number(m?.[0] ?? a / 255) : a / 255;
-        return alpha === 0 ? [0, 0, 0, 0] : [r, g, b, +alpha.toFixed(3)];
-      };
-      const shown = (el: Element) =>
-        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
-        !el.closest('[aria-hidden="true"], svg, script, style, option');
-      const name = (el: Element, text: string) =>
-        `${text.replace(/\s+/g, ' ').trim().slice(0, 40)} <${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')}>`;
-      const surface = (el: Element) => {
-        const scope = el.closest(`.${lightClass}, .${darkClass}`);
-        return scope ? (scope.classList.contains(lightClass) ? 'light' : 'dark') : undefined;
-      };
-      const found: Painted[] = [];
-      const seen = new Set<Element>();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const el = node.parentElement;
-        if (!el || seen.has(el) || !node.textContent?.trim() || !shown(el)) continue;
-        seen.add(el);
-        found.push({
-          what: name(el, node.textContent),
-          part: 'text',
-          color: rgba(getComputedStyle(el).color),
-          surface: surface(el),
-        });
+  return page.evaluate((lightClass) => {
+    const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    // The canvas turns any CSS colour (rgb, color(srgb …), color-mix results) into sRGB bytes.
+    const rgba = (css: string): [number, number, number, number] => {
+      if (!probe) throw new Error('no canvas');
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillStyle = css;
+      probe.fillRect(0, 0, 1, 1);
+      const [r = 0, g = 0, b = 0, a = 0] = probe.getImageData(0, 0, 1, 1).data;
+      const m = /[\d.]+(?=\s*\)$)/.exec(css);
+      // Keep the alpha exact: a one-byte round trip would blur 0.87 and 0.86.
+      const alpha = css.startsWith('rgba') || css.includes('/') ? Number(m?.[0] ?? a / 255) : a / 255;
+      return alpha === 0 ? [0, 0, 0, 0] : [r, g, b, +alpha.toFixed(3)];
+    };
+    const shown = (el: Element) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      !el.closest('[aria-hidden="true"], svg, script, style, option');
+    const name = (el: Element, text: string) =>
+      `${text.replace(/\s+/g, ' ').trim().slice(0, 40)} <${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')}>`;
+    const onLight = (el: Element) => el.closest(`.${lightClass}`) !== null;
+    const found: Painted[] = [];
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || seen.has(el) || !node.textContent?.trim() || !shown(el)) continue;
+      seen.add(el);
+      found.push({
+        what: name(el, node.textContent),
+        part: 'text',
+        color: rgba(getComputedStyle(el).color),
+        onLight: onLight(el),
+      });
+    }
+    for (const el of document.querySelectorAll('button, [role="button"], a')) {
+      if (!shown(el)) continue;
+      const fill = rgba(getComputedStyle(el).backgroundColor);
+      if (fill[3] > 0) {
+        const label = (el as HTMLElement).innerText || el.getAttribute('aria-label') || '';
+        found.push({ what: name(el, label), part: 'fill', color: fill, onLight: onLight(el) });
       }
-      for (const el of document.querySelectorAll('button, [role="button"], a')) {
-        if (!shown(el)) continue;
-        const fill = rgba(getComputedStyle(el).backgroundColor);
-        if (fill[3] > 0) {
-          const label = (el as HTMLElement).innerText || el.getAttribute('aria-label') || '';
-          found.push({ what: name(el, label), part: 'fill', color: fill, surface: surface(el) });
-        }
-      }
-      return found;
-    },
-    [LIGHT_SURFACE_CLASS, DARK_SURFACE_CLASS] as const,
-  );
+    }
+    return found;
+  }, LIGHT_SURFACE_CLASS);
 }
 
 /** A palette colour as bytes and exact alpha (hex or rgb/rgba text). */

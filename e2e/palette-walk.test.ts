@@ -41,7 +41,7 @@ for (const stop of screenWalk) {
     const strays: string[] = [];
     for (const scheme of ['light', 'dark'] as const) {
       for (const p of painted[scheme]) {
-        const names = paletteNames(p.color, p.surface ?? scheme, p.part);
+        const names = paletteNames(p.color, p.onLight ? 'light' : scheme, p.part);
         listing.push(`${scheme} ${describe(p, names)}`);
         if (names.length === 0) strays.push(`${scheme} ${describe(p, names)}`);
       }

@@ -135,7 +135,7 @@ export function MobileLanding() {
   return (
     <div className="landing">
       <section className="landing-hero">
-        <p className="landing-hint calibri palette-dark">Click image to see more</p>
+        <p className="landing-hint calibri">Click image to see more</p>
         <ImageSlider />
       </section>
       <div className="landing-row">

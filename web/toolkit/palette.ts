@@ -97,10 +97,8 @@ export const paletteVar = (name: PaletteName) => `var(--c-${kebab(name)})`;
 
 /** The class under which every palette colour keeps its light value (a light card in dark mode). */
 export const LIGHT_SURFACE_CLASS = 'palette-light';
-/** The class under which they take their dark values in light mode too (text on a dark picture). */
-export const DARK_SURFACE_CLASS = 'palette-dark';
 
-/** The style sheet of the palette: light values, dark values, and the light- and dark-surface scopes. */
+/** The style sheet of the palette: light values, dark values, and the light-surface scope. */
 export function paletteCss(): string {
   const rows = (scheme: 'light' | 'dark', only: (s: Swatch) => boolean) =>
     Object.entries(palette as Record<string, Swatch>)
@@ -113,7 +111,6 @@ export function paletteCss(): string {
   return [
     '/* Written by scripts/palette.ts from web/toolkit/palette.ts: change the table there. */',
     `:root,\n.${LIGHT_SURFACE_CLASS} {\n${rows('light', () => true)}\n}`,
-    `.${DARK_SURFACE_CLASS} {\n${rows('dark', adapted)}\n}`,
     `@media (prefers-color-scheme: dark) {\n  :root {\n${rows('dark', adapted).replace(/^/gm, '  ')}\n  }\n  .${LIGHT_SURFACE_CLASS} {\n    color-scheme: light;\n    color: var(--c-on-surface);\n${rows('light', adapted).replace(/^/gm, '  ')}\n  }\n}`,
     '',
   ].join('\n');
