@@ -14,9 +14,7 @@ const designedPairs: readonly { color: string; background: string }[] = [
   { color: 'rgba(255, 255, 255, 1)', background: 'rgba(158, 158, 158, 1)' }, // summary headings, date and time buttons
   { color: 'rgba(255, 255, 255, 1)', background: 'rgba(233, 30, 99, 1)' }, // white on pink software summary buttons
   { color: 'rgba(255, 255, 255, 1)', background: 'rgba(244, 67, 54, 1)' }, // white on the red toast
-  { color: 'rgba(233, 30, 99, 1)', background: 'rgba(255, 255, 255, 1)' }, // pink labels on the contact band's white buttons
-  { color: 'rgba(255, 87, 34, 1)', background: 'rgba(255, 255, 255, 1)' }, // deep orange on the white support page and reset card
-  { color: 'rgba(158, 158, 158, 1)', background: 'rgba(255, 255, 255, 1)' }, // grey options on the white support page
+  { color: 'rgba(255, 82, 82, 1)', background: 'rgba(255, 255, 255, 1)' }, // red-accent titles, kept on their white cards
 ];
 const isDesigned = (low: LowContrast) =>
   designedPairs.some((pair) => pair.color === low.color && pair.background === low.background);

@@ -6,6 +6,7 @@ import { startServices } from './platform/start';
 import { screenRoutes } from './screens';
 import { AppFrame, Navigator, installSafetyNet, type RouteTable } from './toolkit';
 import { warmUp } from './warmUp';
+import './toolkit/palette.css';
 import './toolkit/toolkit.css';
 
 export const INITIAL_ROUTE = '/Homepage';

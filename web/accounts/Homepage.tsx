@@ -3,6 +3,7 @@ import { Support } from '../screens';
 import { AppBar, Scaffold, toastColors, useScreenKit } from '../toolkit';
 import './Homepage.css';
 import { MobileLanding } from './MobileLanding';
+import { palette } from '../toolkit/palette';
 
 /** The home screen: where every run begins. Kept free of MUI so the first screen stays small. */
 export function Homepage() {
@@ -10,7 +11,7 @@ export function Homepage() {
   const { navigator } = useScreenKit({ toastColor: toastColors.deepPink });
   return (
     <Scaffold
-      appBar={<AppBar title="Veltro mobile app" color="#000" leading={null} />}
+      appBar={<AppBar title="Veltro mobile app" color={palette.black.light} leading={null} />}
       floatingButton={
         <button
           type="button"

@@ -1,7 +1,7 @@
 import type { EmblaCarouselType, EmblaPluginType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import cctvPng from '../../assets/images/cctv.png';
 import elearningJpg from '../../assets/images/elearning.jpg';
 import netserviceJpg from '../../assets/images/netservice.jpg';
@@ -95,17 +95,26 @@ const COVER_MS = 400;
 export function ImageSlider() {
   const isCovered = usePageCovered();
   const [isReleased, setReleased] = useState(false);
+  // The slide on show is kept aside and handed to the carousel only when it is built again:
+  // feeding every change back into its options would rebuild it and cut each glide short.
+  const shownIndex = useRef(0);
+  const keepShown = useCallback((index: number) => {
+    shownIndex.current = index;
+  }, []);
   const [startIndex, setStartIndex] = useState(0);
   useEffect(() => {
     if (!isCovered) return;
-    const timer = setTimeout(() => setReleased(true), COVER_MS);
+    const timer = setTimeout(() => {
+      setStartIndex(shownIndex.current);
+      setReleased(true);
+    }, COVER_MS);
     return () => {
       clearTimeout(timer);
       setReleased(false);
     };
   }, [isCovered]);
   if (isCovered && isReleased) return <div className="image-slider" aria-roledescription="carousel" />;
-  return <Carousel startIndex={startIndex} isCovered={isCovered} onSelect={setStartIndex} />;
+  return <Carousel startIndex={startIndex} isCovered={isCovered} onSelect={keepShown} />;
 }
 
 function neighbours(index: number): number[] {

@@ -47,7 +47,7 @@ type PasswordFieldProps = {
 function PasswordField({ hint, eyeName, value, isHidden, onChange, onToggle }: PasswordFieldProps) {
   return (
     <TextField
-      className="register-field"
+      className="register-field palette-light"
       placeholder={hint}
       type={isHidden ? 'password' : 'text'}
       autoComplete="new-password"
@@ -176,7 +176,7 @@ export function Register() {
           <p className="register-greeting">Let&apos;s get started</p>
           <p className="register-title">First, create your Veltro account</p>
           <TextField
-            className="register-field"
+            className="register-field palette-light"
             placeholder="Enter Email"
             // The e-mail keyboard without type="email", whose value sanitizing would trim what was typed.
             type="text"
@@ -206,7 +206,7 @@ export function Register() {
             onToggle={() => setIsConfirmHidden((hidden) => !hidden)}
           />
           <TextField
-            className="register-field"
+            className="register-field palette-light"
             placeholder="Enter Contact"
             type="tel"
             autoComplete="tel"

@@ -12,6 +12,7 @@ import { WaveSpinner } from '../toolkit/spinners';
 import { useResetCodeLifetime } from './resetCode';
 import { sendResetCode, unitOtp } from './reset_password_otp';
 import './reset_password.css';
+import { palette } from '../toolkit/palette';
 
 export type ResetPasswordPage1Props = {
   /** The e-mail to start with (the one typed on the login screen). */
@@ -181,7 +182,7 @@ export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
               },
             }}
           />
-          {isLoading && <WaveSpinner color="#2196f3" size={40} durationMs={1200} />}
+          {isLoading && <WaveSpinner color={palette.blue.light} size={40} durationMs={1200} />}
           {isNextShown && (
             <Button className="reset-button" variant="contained" fullWidth onClick={() => kit.run('Next', next)}>
               Next

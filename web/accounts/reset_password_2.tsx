@@ -10,6 +10,7 @@ import { ChasingDotsSpinner, WaveSpinner } from '../toolkit/spinners';
 import { storedResetCode, useResetCodeLifetime } from './resetCode';
 import { sendResetCode, unitOtp } from './reset_password_otp';
 import './reset_password.css';
+import { palette, paletteVar } from '../toolkit/palette';
 
 export type ResetPasswordPage2Props = {
   /** The number the code went to, "233" and nine digits. */
@@ -22,7 +23,6 @@ const TICK_MS = 1000;
 const CHECK_MS = 4000;
 const RELOAD_MS = 3000;
 const CODE_LENGTH = 5;
-const DEEP_ORANGE = '#FF5722';
 
 const _otp = unitOtp();
 
@@ -147,12 +147,14 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
     <MuiFrame>
       <Scaffold appBar={<AppBar title="Reset password" />}>
         <MuiFrame mode="light">
-          <div className="reset-card">
+          <div className="reset-card palette-light">
             <p className="reset-heading">
               {phone === undefined ? 'Enter code sent to your phone' : `Enter code sent to "+${phone}"`}
             </p>
             <PinCodeRow length={CODE_LENGTH} onCodeChanged={_onOtpCallBack} />
-            {isChecking && <ChasingDotsSpinner color="#2196f3" size={50} durationMs={2000} label="Checking" />}
+            {isChecking && (
+              <ChasingDotsSpinner color={palette.blue.light} size={50} durationMs={2000} label="Checking" />
+            )}
             {isVerifyShown && (
               // Checking starts by itself once five digits are in.
               <Button className="reset-button" variant="contained" fullWidth disabled>
@@ -164,13 +166,13 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
                 className="reset-resend"
                 variant="text"
                 disabled={!isReady}
-                sx={{ color: DEEP_ORANGE }}
+                sx={{ color: paletteVar('deepOrangeText') }}
                 onClick={() => kit.run('Resend', resend)}
               >
                 {isReady ? 'Resend code' : `Resend code ${countdown}`}
               </Button>
             )}
-            {isSending && <WaveSpinner color={DEEP_ORANGE} size={30} durationMs={1200} label="Sending" />}
+            {isSending && <WaveSpinner color={palette.deepOrange.light} size={30} durationMs={1200} label="Sending" />}
           </div>
         </MuiFrame>
       </Scaffold>

@@ -11,6 +11,7 @@ import { MuiFrame } from '../toolkit/MuiFrame';
 import { WaveSpinner } from '../toolkit/spinners';
 import { EyeIcon } from '../toolkit/icons';
 import './reset_password.css';
+import { palette } from '../toolkit/palette';
 
 const MAX_LENGTH = 10;
 const MIN_LENGTH = 6;
@@ -135,7 +136,7 @@ export function ResetPasswordPage3() {
             onChange={setConfirmation}
             onToggle={() => setIsConfirmationHidden((hidden) => !hidden)}
           />
-          {isLoading && <WaveSpinner color="#03A9F4" size={40} durationMs={1200} />}
+          {isLoading && <WaveSpinner color={palette.lightBlue.light} size={40} durationMs={1200} />}
           {isButtonShown && (
             <Button
               className="reset-button"

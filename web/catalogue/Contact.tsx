@@ -21,13 +21,21 @@ export function MobileContact() {
     <Scaffold appBar={<AppBar title="Contact us" />}>
       <div className="contact-page">
         <div className="contact-band">
-          <button type="button" className="contact-band-button" onClick={goHome}>
+          <button type="button" className="contact-band-button palette-light" onClick={goHome}>
             Home
           </button>
-          <button type="button" className="contact-band-button" onClick={() => console.log('Github pressed')}>
+          <button
+            type="button"
+            className="contact-band-button palette-light"
+            onClick={() => console.log('Github pressed')}
+          >
             Services
           </button>
-          <button type="button" className="contact-band-button" onClick={() => console.log('Projects pressed')}>
+          <button
+            type="button"
+            className="contact-band-button palette-light"
+            onClick={() => console.log('Projects pressed')}
+          >
             Projects
           </button>
         </div>

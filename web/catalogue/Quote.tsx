@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import './Quote.css';
 
 /** A titled text: the card's title and its body, fixed once made. */
@@ -14,12 +14,23 @@ type QuoteProps = Quote & {
   className?: string;
 };
 
+/** The text as it stands, each "-<tab>" item set so that its wrapped lines start under its words. */
+function withHangingItems(text: string): ReactNode {
+  if (!text.includes('-\t')) return text;
+  return text.split('\n').map((line, index) => (
+    <Fragment key={index}>
+      {index > 0 && '\n'}
+      {line.startsWith('-\t') ? <span className="quote-item">{line}</span> : line}
+    </Fragment>
+  ));
+}
+
 /** One `Quote` as a card: the title, a gap of 6, the description (its line breaks kept), a gap of 6. */
 export function Quote({ title, description, children, className }: QuoteProps) {
   return (
-    <article className={className ? `quote-card ${className}` : 'quote-card'}>
+    <article className={className ? `quote-card palette-light ${className}` : 'quote-card palette-light'}>
       <h2 className="quote-title">{title}</h2>
-      <p className="quote-description">{description}</p>
+      <p className="quote-description">{withHangingItems(description)}</p>
       {children}
     </article>
   );

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { settings } from '../settings';
 import { AppBar, Scaffold } from '../toolkit';
 import './Support.css';
+import { palette } from '../toolkit/palette';
 
 const CALL =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
@@ -33,8 +34,8 @@ function SupportOption({ glyph, label, onPress }: { glyph: string; label: string
 /** How to reach the firm's support: a call or the hosted message form. */
 export function Support() {
   return (
-    <Scaffold appBar={<AppBar title="Support" />} bodyStyle={{ background: '#fff' }}>
-      <div className="support-page">
+    <Scaffold appBar={<AppBar title="Support" />} bodyStyle={{ background: palette.white.light }}>
+      <div className="support-page palette-light">
         <img src={supportJpeg} alt="" width={200} height={200} />
         <p className="support-heading">Click Option</p>
         <div className="support-card">

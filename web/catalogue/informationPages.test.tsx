@@ -26,7 +26,7 @@ describe('Support', () => {
   it('is a white page under the "Support" app bar', async () => {
     await renderApp(<Support />);
     expect(screen.getByRole('heading', { name: 'Support' })).toBeInTheDocument();
-    expect(screen.getByText('Click Option').closest('.scaffold-body')).toHaveStyle({ background: '#fff' });
+    expect(screen.getByText('Click Option').closest('.scaffold-body')).toHaveStyle({ background: '#FFFFFF' });
   });
 
   it('the settings give a support number and a form address to open', () => {

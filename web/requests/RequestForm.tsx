@@ -17,6 +17,7 @@ import {
 } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import './RequestForm.css';
+import { palette } from '../toolkit/palette';
 
 // What every request form shares: the validation result, the joined city, the region list,
 // the controls, the office's SMS notice and the submission sequence; and what the three
@@ -405,12 +406,10 @@ export function PhoneField({ hint, onChange }: { hint: string | undefined; onCha
   return <HintedField label="Phone number" hint={hint} type="tel" onChange={onChange} />;
 }
 
-// A darker deep orange than the form's other accents: white reads on it at 4.5:1.
-const SUBMIT_ORANGE = '#BF360C';
 const submitLook = {
-  backgroundColor: SUBMIT_ORANGE,
-  '&:hover': { backgroundColor: SUBMIT_ORANGE },
-  color: '#fff',
+  backgroundColor: palette.deepOrange.light,
+  '&:hover': { backgroundColor: palette.deepOrangePressed.light },
+  color: palette.white.light,
   borderRadius: '20px',
   fontSize: 16,
   textTransform: 'none',

@@ -40,6 +40,7 @@ import {
   type FlowKit,
 } from '../toolkit';
 import './RequestMenu.css';
+import { palette } from '../toolkit/palette';
 
 export type RequestMenuProps = {
   /** The login e-mail, handed in only by the login screen. */
@@ -78,7 +79,7 @@ const TILES: readonly { caption: string; image: string; action: TileAction }[] =
 type HeldPosition = { latitude: number; longitude: number; text: string };
 type HeaderLines = { name: string; email: string };
 
-const ICON_ORANGE = '#FF5722';
+const ICON_ORANGE = palette.deepOrange.light;
 const SWIPE_OPEN_PX = 24;
 
 /** Both opener values, or "Online" on both lines when either is missing. */
@@ -361,7 +362,7 @@ function HubDrawer({
           <div className="hub-drawer-name">{header.name}</div>
           <div className="hub-drawer-email">{breakableAddress(header.email)}</div>
           <svg className="hub-drawer-arrow" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill="#fff" d="M7 10l5 5 5-5z" />
+            <path fill={palette.white.light} d="M7 10l5 5 5-5z" />
           </svg>
         </div>
         <ul className="hub-drawer-entries">

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNavigator, usePage } from './context';
+import { palette } from './palette';
 
-export const APP_BAR_COLOR = 'rgba(50, 20, 50, 0.965)'; // 0xF6321432
+export const APP_BAR_COLOR = palette.appBar.light;
 
 type AppBarProps = {
   title?: string;

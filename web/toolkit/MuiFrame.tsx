@@ -1,19 +1,40 @@
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
+import { palette, type Swatch } from './palette';
 
 // One theme object per mode for the whole app: pages stack up without end, and a theme of
 // its own on every page would cost each of them a few hundred kilobytes.
 const themes: Partial<Record<'light' | 'dark', Theme>> = {};
 
-// On the dark surface the default error red and disabled white (30 %) fall below 4.5:1; on the
-// light one the default primary blue does (one shade darker instead).
-const darkReadable = { error: { main: '#ef9a9a' }, action: { disabled: 'rgba(255, 255, 255, 0.7)' } };
-const lightReadable = { primary: { main: '#1565c0' } };
-
+// The material controls take their colours from the palette: blue text in the legible shade,
+// filled blue buttons in the standard one (white on it in both schemes).
 function themeFor(mode: 'light' | 'dark'): Theme {
+  const pick = (swatch: Swatch) => (mode === 'dark' ? (swatch.dark ?? swatch.light) : swatch.light);
   return (themes[mode] ??= createTheme({
-    palette: mode === 'dark' ? { mode, ...darkReadable } : { mode, ...lightReadable },
+    palette: {
+      mode,
+      primary: { main: pick(palette.blueText) },
+      error: { main: pick(palette.error) },
+      text: { primary: pick(palette.onSurface), secondary: pick(palette.muted), disabled: pick(palette.disabledText) },
+      action: { disabled: pick(palette.disabledText), disabledBackground: pick(palette.disabledFill) },
+      background: { default: pick(palette.surface), paper: pick(palette.dialogSurface) },
+      divider: pick(palette.divider),
+    },
+    components: {
+      MuiButton: {
+        variants: [
+          {
+            props: { variant: 'contained', color: 'primary' },
+            style: {
+              backgroundColor: palette.blue.light,
+              color: palette.white.light,
+              '&:hover': { backgroundColor: palette.bluePressed.light },
+            },
+          },
+        ],
+      },
+    },
   }));
 }
 

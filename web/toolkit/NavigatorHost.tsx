@@ -78,8 +78,24 @@ function PageLoading() {
 
 type DialogViewProps = { entry: DialogEntry; navigator: Navigator; isHidden: boolean; isBlocked: boolean };
 
+/** A barrier that comes within this time of another going away takes over its dimming at once. */
+const FOLLOW_MS = 100;
+let lastBarrierGoneAt = Number.NEGATIVE_INFINITY;
+
+function followsAnotherBarrier(): boolean {
+  return document.querySelector('.dialog-barrier') !== null || performance.now() - lastBarrierGoneAt < FOLLOW_MS;
+}
+
 function DialogView({ entry, navigator, isHidden, isBlocked }: DialogViewProps) {
   const barrierRef = useRef<HTMLDivElement>(null);
+  // One progress dialog after another: the screen stays dimmed, with no fade from clear between.
+  const [isFollowing] = useState(followsAnotherBarrier);
+  useLayoutEffect(
+    () => () => {
+      lastBarrierGoneAt = performance.now();
+    },
+    [],
+  );
   // Focus goes into the dialog when it opens and back to where it was when it closes.
   useLayoutEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -91,7 +107,7 @@ function DialogView({ entry, navigator, isHidden, isBlocked }: DialogViewProps) 
   return (
     <div
       ref={barrierRef}
-      className={`dialog-barrier${isHidden ? ' beneath' : ''}`}
+      className={`dialog-barrier${isFollowing ? ' following' : ''}${isHidden ? ' beneath' : ''}`}
       inert={isBlocked}
       role="presentation"
       tabIndex={-1}

@@ -1,4 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { paletteVar } from './palette';
+
+const SCRIM = paletteVar('pictureScrim');
 
 type ScaffoldProps = {
   appBar: ReactNode;
@@ -13,8 +16,14 @@ type ScaffoldProps = {
 
 /** A screen's frame: the title bar over a scrolling body. */
 export function Scaffold({ appBar, children, floatingButton, background, bodyStyle, bodyLabel }: ScaffoldProps) {
+  // In dark mode a scrim dims the picture, so a dark card on it does not stand on a bright page.
   const style: CSSProperties = background
-    ? { backgroundImage: `url(${background})`, backgroundSize: 'cover', backgroundPosition: 'center', ...bodyStyle }
+    ? {
+        backgroundImage: `linear-gradient(${SCRIM}, ${SCRIM}), url(${background})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        ...bodyStyle,
+      }
     : { ...bodyStyle };
   return (
     <div className="scaffold">

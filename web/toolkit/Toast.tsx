@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { createTimedQueue } from './timedQueue';
+import { palette } from './palette';
 
 // The platform's short toast: one second where the platform takes a number of seconds.
 export const TOAST_MS = 1000;
 
 export const toastColors = {
-  deepPink: '#880E4F',
-  red: '#F44336',
+  deepPink: palette.toastDeepPink.light,
+  red: palette.toastRed.light,
 } as const;
 
 type ToastItem = { message: string; color: string };

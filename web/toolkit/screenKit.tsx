@@ -7,8 +7,9 @@ import { runFlow, topPageId, type FlowBody, type FlowHost, type StackNavigator }
 import type { Navigator } from './navigator';
 import { SNACK_BAR_MS } from './SnackBar';
 import { showToast } from './Toast';
+import { palette } from './palette';
 
-const CONFIRM_ORANGE = '#EF6C00';
+const CONFIRM_ORANGE = palette.confirmOrange.light;
 
 /** A screen's own helpers; what a press starts runs as a flow (`run`, `press`). */
 export type ScreenKit = {
