@@ -220,7 +220,8 @@ test('logged out, a second tap on the server page\'s "Request service" during it
   await expect(heading(page, 'Login to continue')).toBeVisible({ timeout: 15_000 });
   await settle(page);
   expect(await page.evaluate(() => (window as unknown as { barriersShown: number }).barriersShown)).toBe(1);
-  await expect(page.locator('.nav-page').filter({ has: heading(page, 'Login to continue') })).toHaveCount(1);
+  // Covered pages stay mounted: a second login page would be there, hidden beneath the first.
+  await expect(page.locator('.nav-page').filter({ hasText: 'Login to continue' })).toHaveCount(1);
 });
 
 test.describe('dark mode', () => {
