@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
+  dialogs,
   holdReply,
   leaveTopPage,
   preferences,
@@ -157,6 +158,8 @@ async function resetPage3(ctx: Ctx): Promise<Facts> {
   const made = await createAccount(ctx.request, 'heldnew');
   await ctx.page.goto('/#/Login');
   await ctx.page.evaluate((email) => localStorage.setItem('CapacitorStorage.useremail', email), made.email);
+  // A new start: a change of the hash alone does not start the app again.
+  await ctx.page.goto('about:blank');
   await ctx.page.goto('/#/ResetPasswordPage3');
   await ctx.page.getByRole('textbox', { name: 'New Password' }).fill('Fresh-pw1');
   await ctx.page.getByRole('textbox', { name: 'Confirm Password' }).fill('Fresh-pw1');
@@ -169,7 +172,9 @@ async function register(ctx: Ctx): Promise<Facts> {
     email: `held.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@example.com`,
     phone: '0244555123',
   };
-  await page.goto('/#/Register');
+  await page.goto('/#/Login');
+  await page.getByRole('button', { name: 'Register here' }).tap();
+  await expect(heading(page, 'Register')).toBeVisible({ timeout: 10_000 });
   await page.getByLabel('Enter Email').fill(facts.email);
   await page.getByLabel('Create password').fill('Held-pass1');
   await page.getByLabel('Confirm password').fill('Held-pass1');
@@ -393,29 +398,31 @@ async function pressHeld(ctx: Ctx, row: Row) {
 }
 
 function newKeys(before: Record<string, string>, after: Record<string, string>): string[] {
-  return Object.keys(after).filter((key) => after[key] !== before[key] && key !== 'otp');
+  return Object.keys(after).filter((key) => after[key] !== before[key]);
 }
 
 for (const row of rows) {
   test.describe(row.name, () => {
     test('(a) back on its progress, the user stays', async ({ page, request }) => {
       const { facts, held, calls, before } = await pressHeld({ page, request }, row);
-      const dialogOpen = (await progress(page).count()) > 0 || (await page.getByRole('alertdialog').count()) > 0;
+      const dialogOpen = (await dialogs(page).count()) > 0;
       test.skip(row.kind === 'wait' && !dialogOpen, 'no dialog stands for this wait: back leaves the page');
       if (dialogOpen) await systemBack(page);
       const shown = await screenState(page);
       const sentBefore = calls.length;
       await held.release();
-      await runOut(page);
-      if (row.kind === 'wait') {
-        expect(await screenState(page), 'nothing follows the wait').toBe(shown);
-        expect(calls.slice(sentBefore), 'no further call').toEqual([]);
-        expect(newKeys(before, await preferences(page)), 'no key stored').toEqual([]);
+      if (row.kind === 'write') {
+        // Seen as it comes: a toast has gone again once the clock is run out.
+        if (row.outcome) await expect(row.outcome(page, facts)).toBeVisible();
+        await runOut(page);
+        if (row.keys) expect(await preferences(page)).toMatchObject(row.keys(facts));
+        await expect(progress(page)).toHaveCount(0);
         return;
       }
-      if (row.outcome) await expect(row.outcome(page, facts)).toBeVisible();
-      if (row.keys) expect(await preferences(page)).toMatchObject(row.keys(facts));
-      await expect(progress(page)).toHaveCount(0);
+      await runOut(page);
+      expect(await screenState(page), 'nothing follows the wait').toBe(shown);
+      expect(calls.slice(sentBefore), 'no further call').toEqual([]);
+      expect(newKeys(before, await preferences(page)), 'no key stored').toEqual([]);
     });
 
     test('(b) the user leaves the page', async ({ page, request }) => {
