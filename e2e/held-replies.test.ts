@@ -175,10 +175,11 @@ async function register(ctx: Ctx): Promise<Facts> {
   await page.goto('/#/Login');
   await page.getByRole('button', { name: 'Register here' }).tap();
   await expect(heading(page, 'Register')).toBeVisible({ timeout: 10_000 });
-  await page.getByLabel('Enter Email').fill(facts.email);
-  await page.getByLabel('Create password').fill('Held-pass1');
-  await page.getByLabel('Confirm password').fill('Held-pass1');
-  await page.getByLabel('Enter Contact').fill(facts.phone);
+  const form = topPage(page);
+  await form.getByLabel('Enter Email').fill(facts.email);
+  await form.getByLabel('Create password').fill('Held-pass1');
+  await form.getByLabel('Confirm password').fill('Held-pass1');
+  await form.getByLabel('Enter Contact').fill(facts.phone);
   return facts;
 }
 
@@ -405,7 +406,9 @@ for (const row of rows) {
   test.describe(row.name, () => {
     test('(a) back on its progress, the user stays', async ({ page, request }) => {
       const { facts, held, calls, before } = await pressHeld({ page, request }, row);
-      const dialogOpen = (await dialogs(page).count()) > 0;
+      // A notice goes out after its step's outcome shows: the dialog then up is that outcome.
+      const isNotice = row.call.source.includes('http-api');
+      const dialogOpen = !isNotice && (await dialogs(page).count()) > 0;
       test.skip(row.kind === 'wait' && !dialogOpen, 'no dialog stands for this wait: back leaves the page');
       if (dialogOpen) await systemBack(page);
       const shown = await screenState(page);

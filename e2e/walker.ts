@@ -40,6 +40,7 @@ class App {
   readonly errors: string[] = [];
   readonly held: Held[] = [];
   readonly sent: string[] = [];
+  heldCount = 0;
   private readonly inFlight = new Map<Request, string>();
   private holdNext: Mode | undefined;
 
@@ -82,6 +83,7 @@ class App {
           .elementHandle({ timeout: 1_000 })
           .catch(() => null);
         app.held.push({ route, request, name: callName(request), mode, from });
+        app.heldCount += 1;
       },
     );
     // Counts the toasts shown, so that a toast that comes and goes between two looks is seen.
@@ -301,7 +303,9 @@ const steps = (max: number) =>
       fc.nat(40).map((n) => new Tap(n)),
       fc.nat(40).map((n) => new Tap(n)),
       fc.nat(40).map((n) => new Tap(n)),
+      fc.nat(40).map((n) => new Tap(n)),
       fc.constant(new Back()),
+      fc.constantFrom<Mode>('late', 'fail', 'refuse').map((mode) => new Hold(mode)),
       fc.nat(8).map((n) => new Type(n)),
       fc.constantFrom<Mode>('late', 'fail', 'refuse').map((mode) => new Hold(mode)),
       fc.constant(new Release()),
@@ -311,7 +315,17 @@ const steps = (max: number) =>
   );
 
 /** Where a run starts: the home screen, the login, or the hub of a logged-in user. */
-const STARTS = ['/#/Homepage', '/#/Login', '/#/RequestMenu', '/#/Software', '/#/Repair'] as const;
+const STARTS = [
+  '/#/Homepage',
+  '/#/Login',
+  '/#/RequestMenu',
+  '/#/Software',
+  '/#/Repair',
+  '/#/Server',
+  '/#/Register',
+  '/#/ResetPasswordPage1',
+  '/#/Appointment',
+] as const;
 
 async function newAccount(baseURL: string): Promise<Facts & { userid: string }> {
   const facts = {
@@ -328,12 +342,14 @@ async function newAccount(baseURL: string): Promise<Facts & { userid: string }> 
   return { ...facts, userid: rows[0]?.[0] ?? '' };
 }
 
-export type WalkReport = { runs: number; steps: number; failure?: string };
+export type WalkReport = { runs: number; steps: number; calls: number; held: number; failure?: string };
 
 /** Runs the walk; on a broken invariant, answers the shortest failing sequence fast-check found. */
 export async function walk(browser: Browser, options: WalkOptions): Promise<WalkReport> {
   let runs = 0;
   let stepCount = 0;
+  let calls = 0;
+  let held = 0;
   const property = fc.asyncProperty(fc.nat(STARTS.length - 1), steps(options.steps), async (start, commands) => {
     runs += 1;
     const account = await newAccount(options.baseURL);
@@ -351,17 +367,21 @@ export async function walk(browser: Browser, options: WalkOptions): Promise<Walk
       await fc.asyncModelRun(() => ({ model: {}, real }), commands);
     } finally {
       stepCount += real.log.length;
+      calls += app.sent.length;
+      held += app.heldCount;
       if (options.verbose) console.log(`run ${runs} from ${STARTS[start]}: ${real.log.join(', ')}`);
       await app.close();
     }
   });
   const result = await fc.check(property, { seed: options.seed, numRuns: options.runs, endOnFailure: !options.shrink });
-  if (!result.failed) return { runs, steps: stepCount };
+  if (!result.failed) return { runs, steps: stepCount, calls, held };
   const [start, commands] = result.counterexample ?? [];
   const error = result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
   return {
     runs,
     steps: stepCount,
+    calls,
+    held,
     failure: `${error}\nshortest sequence (${result.numShrinks} shrinks): from ${STARTS[start ?? 0]}: ${String(commands)}`,
   };
 }

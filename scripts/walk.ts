@@ -79,7 +79,9 @@ try {
     shrink: !process.argv.includes('--no-shrink'),
     verbose: process.argv.includes('--verbose'),
   });
-  console.log(`seed ${seed}: ${report.runs} runs, ${report.steps} steps walked`);
+  console.log(
+    `seed ${seed}: ${report.runs} runs, ${report.steps} steps walked, ${report.calls} app calls, ${report.held} of them held`,
+  );
   if (report.failure) {
     failed = true;
     console.log(`invariant broken: ${report.failure}`);
