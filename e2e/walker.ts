@@ -21,6 +21,8 @@ export type WalkOptions = {
   steps: number;
   /** Shrinks a failing sequence to the shortest that still fails (one browser run per try). */
   shrink?: boolean;
+  /** Replays one run fast-check reported (its replayPath), with the same seed. */
+  path?: string;
   /** Prints each run's steps as it goes. */
   verbose?: boolean;
 };
@@ -146,7 +148,14 @@ class App {
       await settle(this.page);
     }
     if ((await this.page.getByRole('progressbar').count()) > 0) {
-      throw new Broken(`after ${step}: a progress dialog stays up with every reply in`);
+      await this.page.screenshot({ path: 'test-results/walk-failure.png' }).catch(() => undefined);
+      const what = await this.page
+        .getByRole('progressbar')
+        .first()
+        .evaluate((el) => el.closest('[role]')?.outerHTML.slice(0, 200) ?? '');
+      throw new Broken(
+        `after ${step}: a progress stays up with every reply in (${await screenState(this.page)}: ${what})`,
+      );
     }
     if (this.errors.length) throw new Broken(`after ${step}: ${this.errors.join('; ')}`);
   }
@@ -373,7 +382,12 @@ export async function walk(browser: Browser, options: WalkOptions): Promise<Walk
       await app.close();
     }
   });
-  const result = await fc.check(property, { seed: options.seed, numRuns: options.runs, endOnFailure: !options.shrink });
+  const result = await fc.check(property, {
+    seed: options.seed,
+    numRuns: options.runs,
+    endOnFailure: !options.shrink,
+    ...(options.path ? { path: options.path } : {}),
+  });
   if (!result.failed) return { runs, steps: stepCount, calls, held };
   const [start, commands] = result.counterexample ?? [];
   const error = result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
@@ -382,6 +396,8 @@ export async function walk(browser: Browser, options: WalkOptions): Promise<Walk
     steps: stepCount,
     calls,
     held,
-    failure: `${error}\nshortest sequence (${result.numShrinks} shrinks): from ${STARTS[start ?? 0]}: ${String(commands)}`,
+    failure:
+      `${error}\nshortest sequence (${result.numShrinks} shrinks): from ${STARTS[start ?? 0]}: ${String(commands)}` +
+      `\nreplay it: --seed=${options.seed} --path=${result.counterexamplePath ?? ''} --no-shrink`,
   };
 }

@@ -1,4 +1,4 @@
-// `npm run walk -- --steps=N --seed=S [--runs=R] [--no-shrink] [--verbose]`: a long random walk
+// `npm run walk -- --steps=N --seed=S [--per-run=P] [--runs=R] [--no-shrink] [--path=P] [--verbose]`: a long random walk
 // over the built app against a stand-in of its own (a free port, a fresh database), in the
 // same chromium and phone as the browser tests. Prints the runs and steps walked and, when an
 // invariant breaks, the shortest failing sequence found.
@@ -77,6 +77,7 @@ try {
     runs,
     steps: perRun,
     shrink: !process.argv.includes('--no-shrink'),
+    path: flag('path'),
     verbose: process.argv.includes('--verbose'),
   });
   console.log(
