@@ -2,10 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { bookFromBookinfo, fillAndSubmit, fillSoftwareForm, forms, heading, logInToHub, pickDateAndTime } from './road';
 import { createAccount, POSITION, preference, progress, recordConsole, standIn } from './support';
 
-// A stalled backend, the user giving up with system back, and the reply coming in after all:
-// the flow the user left moves nobody. Replies are held by the browser's request routing, so
-// the stand-in itself has no test hook. Where a late step would push a page, the user tries
-// again: the retry's own page comes after the late one would have, and only one is there.
+// A stalled backend, system back on its progress, and the reply coming in after all. Back on a
+// wait with nothing at stake (the login) gives it up: the late reply moves nobody. Back on a
+// write closes the dialog only: the write cannot be taken back, so its reply is handled while
+// the user stays. A page the user left moves nobody, and a toast tells the write's outcome.
+// Replies are held by the browser's request routing, so the stand-in itself has no test hook.
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -76,7 +77,7 @@ test('login: back on the stalled login, then the reply: the user stays on the lo
   await expect(stackPages(page)).toHaveCount(3);
 });
 
-test('a form post: back on the stalled post, then "Successful": a toast says so and the form stays', async ({
+test('a form post: one back frees the form from the stalled post; "Successful" then opens the submitted screen', async ({
   page,
   request,
 }) => {
@@ -87,20 +88,20 @@ test('a form post: back on the stalled post, then "Successful": a toast says so 
   const held = await holdReply(page, 'postserver.php');
   await page.getByRole('button', { name: 'Yes' }).tap();
   await held.arrived;
-  // The confirmation first, then the progress beneath it.
+  // One back takes the confirmation and the progress beneath it.
   await page.goBack();
   await expect(page.getByText('Please confirm submission')).toHaveCount(0);
-  await backOutOfProgress(page);
+  await expect(progress(page)).toHaveCount(0);
+  await expect(heading(page, 'Server administration')).toBeVisible();
   await held.release();
 
-  await expect(page.getByRole('alert').filter({ hasText: 'Request submitted successfully' })).toBeVisible();
-  await expect(heading(page, 'Server administration')).toBeVisible();
-  // Home, login, hub and the form: no submitted screen.
-  await expect(stackPages(page)).toHaveCount(4);
+  await expect(page.getByText('Book Appointment', { exact: true })).toBeVisible();
+  // Home, login, hub, the form and the one submitted screen.
+  await expect(stackPages(page)).toHaveCount(5);
   expect(storedRequests(account.phone)).toHaveLength(1);
 });
 
-test("booking and the summary's confirmation: left while stalled, neither opens anything when its reply comes", async ({
+test("booking and the summary's confirmation: back on the stalled booking still opens its summary; a summary left while its update stalls opens nothing and tells the outcome", async ({
   page,
   request,
 }) => {
@@ -120,7 +121,6 @@ test("booking and the summary's confirmation: left while stalled, neither opens 
     await held.arrived;
     await backOutOfProgress(page);
     await held.release();
-    await finish.tap();
     await expect(heading(page, 'Request Summary')).toBeVisible({ timeout: 10_000 });
     await expect(progress(page)).toHaveCount(0);
     await expect(stackPages(page)).toHaveCount(7);
@@ -133,6 +133,7 @@ test("booking and the summary's confirmation: left while stalled, neither opens 
     await page.goBack();
     await expect(heading(page, 'Book Appointment')).toBeVisible();
     await held.release();
+    await expect(page.getByRole('alert').filter({ hasText: 'Booking completed successfully' })).toBeVisible();
     // The stored booking stays confirmed at the backend.
     await expect.poll(() => storedRequests(account.phone).map((r) => r.status)).toEqual(['confirmed']);
     // Another "Finish" opens its summary 3 s after its reply, later than the popped summary's
@@ -145,7 +146,7 @@ test("booking and the summary's confirmation: left while stalled, neither opens 
   });
 });
 
-test('the quote and the payment: a stalled "Accept" left with back opens no payment screen; the payment itself goes on behind the screen it opened', async ({
+test('the quote and the payment: back on a stalled "Accept" still opens the payment screen; the payment itself goes on behind the screen it opened', async ({
   page,
   request,
 }) => {
@@ -161,12 +162,14 @@ test('the quote and the payment: a stalled "Accept" left with back opens no paym
     await accept.tap();
     await held.arrived;
     await backOutOfProgress(page);
-    await held.release();
+    // A second "Accept" while the first is out sends nothing.
     await accept.tap();
+    await held.release();
     await expect(page.getByText('Plese follow instruction to pay')).toBeVisible({ timeout: 10_000 });
     await expect(progress(page)).toHaveCount(0);
     // Home, login, hub, form, summary and the one payment screen.
     await expect(stackPages(page)).toHaveCount(6);
+    expect(storedRequests(account.phone)).toHaveLength(1);
   });
 
   await test.step('the payment, stalled, with the user gone on to the hub', async () => {

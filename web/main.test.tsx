@@ -9,7 +9,7 @@ import { Navigator } from './toolkit';
 // The start-up and the route table are under test here, not the screens: each screen is a
 // stand-in that shows its name and the props it was built with.
 vi.mock('./accounts/Homepage', () => ({ Homepage: (props: object) => <p>Homepage {JSON.stringify(props)}</p> }));
-vi.mock('./screens', () => import('./test/screenStubs'));
+vi.mock('./screens', () => import('./test/screenStubs').then((m) => m.stubs()));
 
 // Every route name with the screen it opens, in the table's order.
 const ROUTE_SCREENS = [

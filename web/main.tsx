@@ -4,7 +4,7 @@ import { Homepage } from './accounts/Homepage';
 import { platform, setPlatform } from './platform';
 import { startServices } from './platform/start';
 import { screenRoutes } from './screens';
-import { AppFrame, Navigator, type RouteTable } from './toolkit';
+import { AppFrame, Navigator, installSafetyNet, type RouteTable } from './toolkit';
 import { warmUp } from './warmUp';
 import './toolkit/toolkit.css';
 
@@ -37,6 +37,7 @@ export function startRoute(hash: string): string {
 }
 
 export async function main(): Promise<void> {
+  installSafetyNet();
   setPlatform(await startServices());
   const navigator = new Navigator(routes);
   void navigator.pushNamed(startRoute(window.location.hash));

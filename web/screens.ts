@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { usePage } from './toolkit/context';
 
 /** A screen whose code loads on first use; once loaded, it renders in the frame it is pushed. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -17,11 +18,36 @@ function screen<P extends object>(name: string, importScreen: () => Promise<Comp
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await load() }));
+  // A lazy form remembers a failed load for good, so after a failure the next page of this
+  // screen gets a fresh one and the code is fetched again. React renders a failed page again
+  // at once; that page keeps its lazy form, or it would fetch without end.
+  type Attempt = { lazy: ComponentType<P>; hasFailed: boolean; pages: Set<number> };
+  const fresh = (): Attempt => {
+    const attempt: Attempt = {
+      lazy: lazy(async () => {
+        try {
+          return { default: await load() };
+        } catch (error) {
+          attempt.hasFailed = true;
+          throw error;
+        }
+      }),
+      hasFailed: false,
+      pages: new Set(),
+    };
+    return attempt;
+  };
+  let attempt = fresh();
+  const lazyFor = (pageId: number) => {
+    if (attempt.hasFailed && !attempt.pages.has(pageId)) attempt = fresh();
+    attempt.pages.add(pageId);
+    return attempt.lazy;
+  };
   // Chosen once per page: a page that began with the lazy form must not remount when the code
   // arrives, and a page pushed after the code is in never shows a fallback.
   const Screen = (props: P) => {
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const { id } = usePage();
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? lazyFor(id));
     return createElement(Component, props);
   };
   Screen.displayName = name;
@@ -29,44 +55,58 @@ function screen<P extends object>(name: string, importScreen: () => Promise<Comp
   return Screen;
 }
 
-// Every screen but the home screen, in the order they are warmed: the likeliest next screens first.
-const screens = {
-  Login: screen('Login', () => import('./accounts/Login').then((m) => m.Login)),
-  RequestMenu: screen('RequestMenu', () => import('./requests/RequestMenu').then((m) => m.RequestMenu)),
-  Support: screen('Support', () => import('./catalogue/Support').then((m) => m.Support)),
-  Policy: screen('Policy', () => import('./catalogue/Policy').then((m) => m.Policy)),
-  CctvList: screen('CctvList', () => import('./catalogue/CctvList').then((m) => m.CctvList)),
-  SoftwareEngneering: screen('SoftwareEngneering', () =>
-    import('./catalogue/SoftwareEngineering').then((m) => m.SoftwareEngneering),
-  ),
-  HardwareList: screen('HardwareList', () => import('./catalogue/HardwareList').then((m) => m.HardwareList)),
-  NetworkList: screen('NetworkList', () => import('./catalogue/NetworkList').then((m) => m.NetworkList)),
-  ServerList: screen('ServerList', () => import('./catalogue/ServerList').then((m) => m.ServerList)),
-  Register: screen('Register', () => import('./accounts/Register').then((m) => m.Register)),
-  ResetPasswordPage1: screen('ResetPasswordPage1', () =>
-    import('./accounts/reset_password_1').then((m) => m.ResetPasswordPage1),
-  ),
-  ResetPasswordPage2: screen('ResetPasswordPage2', () =>
-    import('./accounts/reset_password_2').then((m) => m.ResetPasswordPage2),
-  ),
-  ResetPasswordPage3: screen('ResetPasswordPage3', () =>
-    import('./accounts/reset_password_3').then((m) => m.ResetPasswordPage3),
-  ),
-  Repair: screen('Repair', () => import('./requests/Repair').then((m) => m.Repair)),
-  Software: screen('Software', () => import('./requests/Software').then((m) => m.Software)),
-  Network: screen('Network', () => import('./requests/Network').then((m) => m.Network)),
-  Cctv: screen('Cctv', () => import('./requests/Cctv').then((m) => m.Cctv)),
-  Server: screen('Server', () => import('./requests/Server').then((m) => m.Server)),
-  MobileContact: screen('MobileContact', () => import('./catalogue/Contact').then((m) => m.MobileContact)),
-  Bookinfo: screen('Bookinfo', () => import('./booking/Bookinfo').then((m) => m.Bookinfo)),
-  Appointment: screen('Appointment', () => import('./booking/Appointment').then((m) => m.Appointment)),
+// Each loader gives a component of its own props; a function of `never` accepts them all.
+type Loaders = Record<string, () => Promise<(props: never) => unknown>>;
+
+/** Lazy screens named by their keys. */
+function screensOf<L extends Loaders>(loaders: L): { [K in keyof L]: LazyScreen<ScreenProps<L[K]>> } {
+  return Object.fromEntries(
+    Object.entries(loaders).map(([name, importScreen]) => [
+      name,
+      screen(name, importScreen as () => Promise<ComponentType<object>>),
+    ]),
+  ) as unknown as { [K in keyof L]: LazyScreen<ScreenProps<L[K]>> };
+}
+
+// A screen's props, read off what its loader gives; a screen without props takes none.
+type ScreenProps<I> = I extends () => Promise<(props: infer P) => unknown>
+  ? unknown extends P
+    ? object
+    : P & object
+  : never;
+
+/** Every screen but the home screen, each named once by its key, in the order they are warmed: the likeliest next screens first. */
+export const screenLoaders = {
+  Login: () => import('./accounts/Login').then((m) => m.Login),
+  RequestMenu: () => import('./requests/RequestMenu').then((m) => m.RequestMenu),
+  Support: () => import('./catalogue/Support').then((m) => m.Support),
+  Policy: () => import('./catalogue/Policy').then((m) => m.Policy),
+  CctvList: () => import('./catalogue/CctvList').then((m) => m.CctvList),
+  SoftwareEngneering: () => import('./catalogue/SoftwareEngineering').then((m) => m.SoftwareEngneering),
+  HardwareList: () => import('./catalogue/HardwareList').then((m) => m.HardwareList),
+  NetworkList: () => import('./catalogue/NetworkList').then((m) => m.NetworkList),
+  ServerList: () => import('./catalogue/ServerList').then((m) => m.ServerList),
+  Register: () => import('./accounts/Register').then((m) => m.Register),
+  ResetPasswordPage1: () => import('./accounts/reset_password_1').then((m) => m.ResetPasswordPage1),
+  ResetPasswordPage2: () => import('./accounts/reset_password_2').then((m) => m.ResetPasswordPage2),
+  ResetPasswordPage3: () => import('./accounts/reset_password_3').then((m) => m.ResetPasswordPage3),
+  Repair: () => import('./requests/Repair').then((m) => m.Repair),
+  Software: () => import('./requests/Software').then((m) => m.Software),
+  Network: () => import('./requests/Network').then((m) => m.Network),
+  Cctv: () => import('./requests/Cctv').then((m) => m.Cctv),
+  Server: () => import('./requests/Server').then((m) => m.Server),
+  MobileContact: () => import('./catalogue/Contact').then((m) => m.MobileContact),
+  Bookinfo: () => import('./booking/Bookinfo').then((m) => m.Bookinfo),
+  Appointment: () => import('./booking/Appointment').then((m) => m.Appointment),
   // The quote summary's own name starts lower case; JSX needs a capital, so it is opened as CostSummary.
-  CostSummary: screen('costSummary', () => import('./booking/Summary').then((m) => m.costSummary)),
-  Momo: screen('Momo', () => import('./booking/Momo').then((m) => m.Momo)),
-  HardwarePreview: screen('HardwarePreview', () => import('./booking/HardwarePreview').then((m) => m.HardwarePreview)),
-  NetworkPreview: screen('NetworkPreview', () => import('./booking/NetworkPreview').then((m) => m.NetworkPreview)),
-  SoftwarePreview: screen('SoftwarePreview', () => import('./booking/SoftwarePreview').then((m) => m.SoftwarePreview)),
+  costSummary: () => import('./booking/Summary').then((m) => m.costSummary),
+  Momo: () => import('./booking/Momo').then((m) => m.Momo),
+  HardwarePreview: () => import('./booking/HardwarePreview').then((m) => m.HardwarePreview),
+  NetworkPreview: () => import('./booking/NetworkPreview').then((m) => m.NetworkPreview),
+  SoftwarePreview: () => import('./booking/SoftwarePreview').then((m) => m.SoftwarePreview),
 };
+
+const screens = screensOf(screenLoaders);
 
 export const {
   Login,
@@ -90,7 +130,7 @@ export const {
   MobileContact,
   Bookinfo,
   Appointment,
-  CostSummary,
+  costSummary: CostSummary,
   Momo,
   HardwarePreview,
   NetworkPreview,

@@ -1,12 +1,13 @@
 import helpPng from '../../assets/images/help.png';
 import { Support } from '../screens';
-import { AppBar, Scaffold, useNavigator } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useScreenKit } from '../toolkit';
 import './Homepage.css';
 import { MobileLanding } from './MobileLanding';
 
 /** The home screen: where every run begins. Kept free of MUI so the first screen stays small. */
 export function Homepage() {
-  const navigator = useNavigator();
+  // No toast here; the kit still wants a colour.
+  const { navigator } = useScreenKit({ toastColor: toastColors.deepPink });
   return (
     <Scaffold
       appBar={<AppBar title="Veltro mobile app" color="#000" leading={null} />}

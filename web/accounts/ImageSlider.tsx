@@ -11,10 +11,10 @@ import softPng from '../../assets/images/soft.png';
 import { platform } from '../platform';
 import { settings } from '../settings';
 import { CctvList, HardwareList, NetworkList, ServerList, SoftwareEngneering } from '../screens';
-import { usePageCovered, useNavigator, type Navigator } from '../toolkit';
+import { toastColors, usePageCovered, useScreenKit, type StackNavigator } from '../toolkit';
 import './ImageSlider.css';
 
-type Slide = { picture: string; label: string; onPress: (navigator: Navigator) => void };
+type Slide = { picture: string; label: string; onPress: (navigator: StackNavigator) => void };
 
 const SLIDES: readonly Slide[] = [
   {
@@ -133,7 +133,7 @@ function Carousel({ startIndex, isCovered, onSelect }: CarouselProps) {
   // Pictures are fetched for the slide on show and its neighbours only, and the neighbours of
   // the first slide wait for the page's load, so the first screen has the bandwidth to itself.
   const [withPicture, setWithPicture] = useState<ReadonlySet<number>>(() => new Set([startIndex]));
-  const navigator = useNavigator();
+  const { navigator } = useScreenKit({ toastColor: toastColors.deepPink });
 
   const reach = (index: number) =>
     setWithPicture((shown) =>

@@ -4,7 +4,7 @@ import type { FakeBackend } from '../test/fakeBackend';
 import { eyeOf, passwordBoxLook, renderApp, screen, type App } from '../test/harness';
 import { Login, type LoginProps } from './Login';
 
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 const EMAIL = 'ama@veltro.test';
 const PASSWORD = 'secret1';

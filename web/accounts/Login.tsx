@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import ground2Jpg from '../../assets/images/ground2.jpg';
 import { Constant } from '../Constant';
-import { fetchRequestData, listText, postForm, rowItem } from '../net';
+import { fetchRequestData, listText, postForm, rowItem, type RequestList } from '../net';
 import { readPref, savePassword, writePref } from '../platform/prefs';
 import {
   Appointment,
@@ -18,15 +18,7 @@ import {
   Server,
   Software,
 } from '../screens';
-import {
-  AppBar,
-  Scaffold,
-  toastColors,
-  useBackHook,
-  useScreenKit,
-  type DialogHandle,
-  type ScreenKit,
-} from '../toolkit';
+import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { Homepage } from './Homepage';
 import { EyeIcon } from '../toolkit/icons';
@@ -52,68 +44,50 @@ function Icon({ path }: { path: string }) {
   );
 }
 
+/** What the login progress dialog ends in. */
+type LoginOutcome =
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'signedIn'; path: string | undefined; requests?: RequestList };
+
 /**
- * Where the user goes after a successful login, by the stored "path". The login progress dialog
- * (`loginProgress`) is still open on entry unless back closed it; every branch closes it first.
+ * Where the user goes after a successful login, by the stored "path"; the login's progress
+ * dialog is closed by then ("home" reads the user's requests under it first).
  */
 async function continueByPath(
-  kit: ScreenKit,
-  loginProgress: DialogHandle,
+  flow: FlowKit,
   path: string | undefined,
+  requests: RequestList | undefined,
   email: string,
   product: string | undefined,
 ) {
-  const { navigator } = kit;
   switch (path) {
     case 'home': {
-      const requests = await fetchRequestData(await readPref('userid'));
       const text = listText(requests);
       if (requests === undefined || (text.length <= 4 && text !== '[]')) {
-        loginProgress.close();
-        kit.toast('Server cannot be reached');
+        flow.toast('Server cannot be reached');
       } else if (text === '[]') {
-        loginProgress.close();
-        kit.showMessageDialog('Message', 'No service request found', () => void navigator.push(<RequestMenu />));
+        flow.showMessageDialog('Message', 'No service request found', (next) => next.push(<RequestMenu />));
       } else {
-        loginProgress.close();
-        const progress = kit.showProgress();
-        await kit.delay(2000);
-        progress.close();
-        void navigator.push(<Appointment requests={requests} />);
+        await flow.wait(2000);
+        flow.push(<Appointment requests={requests} />);
       }
       return;
     }
     case 'hardware':
-      loginProgress.close();
-      void navigator.push(<Repair />);
-      return;
+      return flow.push(<Repair />);
     case 'server':
-      loginProgress.close();
-      void navigator.push(<Server />);
-      return;
+      return flow.push(<Server />);
     case 'software':
-      loginProgress.close();
-      void navigator.push(<Software product={product} />);
-      return;
+      return flow.push(<Software product={product} />);
     case 'network':
-      loginProgress.close();
-      void navigator.push(<Network />);
-      return;
+      return flow.push(<Network />);
     case 'cctv':
-      loginProgress.close();
-      void navigator.push(<Cctv />);
-      return;
-    case 'off': {
-      loginProgress.close();
-      const progress = kit.showProgress();
-      await kit.delay(3000);
-      progress.close();
-      void navigator.push(<RequestMenu username={email} status="Online" />);
-      return;
-    }
+      return flow.push(<Cctv />);
+    case 'off':
+      await flow.wait(3000);
+      return flow.push(<RequestMenu username={email} status="Online" />);
     default:
-      // No continuation: the user stays here, logged in.
-      loginProgress.close();
+    // No continuation: the user stays here, logged in.
   }
 }
 
@@ -130,48 +104,59 @@ export function Login(props: LoginProps) {
 
   useBackHook(() => void navigator.push(<Homepage />));
 
-  const userAuth = async (flow: ScreenKit, email: string | undefined, password: string | undefined) => {
-    const progress = flow.showProgress();
+  const userAuth = async (flow: FlowKit, email: string | undefined, password: string | undefined) => {
+    let outcome: LoginOutcome;
     try {
-      const reply = await postForm('login.php', [
-        ['username', email],
-        ['password', password],
-      ]);
-      // postForm refuses absent fields, so both are texts from here on.
-      if (email === undefined || password === undefined) throw new Error('Login field without a value');
-      if (reply.length <= 10) {
-        progress.close();
-        if (reply.includes('failed')) flow.toast('Invalid username or password entered');
-        else if (reply.includes('not found')) flow.toast('Server cannot be reached. Try again later');
-        return;
-      }
-      // Back took the progress away before the reply came: the user gave up this login.
-      if (flow.isCancelled()) return;
-      const path = await readPref('path');
-      const rows: unknown = JSON.parse(reply);
-      const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
-      const userid = rowItem(first, 0);
-      const contact = rowItem(first, 1);
-      if (userid === undefined || contact === undefined) throw new Error('Unexpected login reply');
-      // Not awaited: nothing below reads these two.
-      void writePref('username', email).catch(() => undefined);
-      void savePassword(password).catch(() => undefined);
-      await writePref('status', 'online');
-      await writePref('contact', contact);
-      await writePref('userid', userid);
-      await continueByPath(flow, progress, path, email, props.product);
+      // A wait with nothing at stake: back on it gives the login up, and no session is kept.
+      outcome = await flow.withProgress(async (): Promise<LoginOutcome> => {
+        const reply = await postForm('login.php', [
+          ['username', email],
+          ['password', password],
+        ]);
+        // postForm refuses absent fields, so both are texts from here on.
+        if (email === undefined || password === undefined) throw new Error('Login field without a value');
+        if (reply.length <= 10) {
+          const message = reply.includes('failed')
+            ? 'Invalid username or password entered'
+            : reply.includes('not found')
+              ? 'Server cannot be reached. Try again later'
+              : undefined;
+          return { kind: 'refused', message };
+        }
+        const rows: unknown = JSON.parse(reply);
+        const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+        const userid = rowItem(first, 0);
+        const contact = rowItem(first, 1);
+        if (userid === undefined || contact === undefined) throw new Error('Unexpected login reply');
+        // Given up meanwhile: nothing of the session is kept.
+        if (!flow.isLive()) return { kind: 'refused', message: undefined };
+        const path = await readPref('path');
+        // Not awaited: nothing below reads these two.
+        void writePref('username', email).catch(() => undefined);
+        void savePassword(password).catch(() => undefined);
+        await writePref('status', 'online');
+        await writePref('contact', contact);
+        await writePref('userid', userid);
+        const requests = path === 'home' ? await fetchRequestData(await readPref('userid')) : undefined;
+        return { kind: 'signedIn', path, requests };
+      });
     } catch {
-      progress.close();
       flow.toast('Failed to establish connection');
+      return;
     }
+    if (outcome.kind === 'refused') {
+      if (outcome.message !== undefined) flow.toast(outcome.message);
+      return;
+    }
+    await continueByPath(flow, outcome.path, outcome.requests, email ?? '', props.product);
   };
 
-  const routeLogin = async () => {
+  const routeLogin = async (flow: FlowKit) => {
     const answer = await new Constant().isConnect();
     if (answer === 'connected') {
-      void userAuth(kit.startFlow(), email, password);
+      await userAuth(flow, email, password);
     } else if (answer === 'not connected') {
-      kit.toast('No Internect connection');
+      flow.toast('No Internect connection');
     }
   };
 
@@ -243,7 +228,7 @@ export function Login(props: LoginProps) {
             variant="contained"
             fullWidth
             disabled={!isLoginEnabled}
-            onClick={() => void routeLogin().catch(() => undefined)}
+            onClick={kit.press('Login', routeLogin)}
           >
             Login
           </Button>

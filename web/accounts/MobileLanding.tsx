@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { readPassword, readPref, writePref } from '../platform/prefs';
 import { Appointment, Login, Policy, RequestMenu } from '../screens';
 import { settings } from '../settings';
-import { toastColors, useScreenKit } from '../toolkit';
+import { toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import { ImageSlider } from './ImageSlider';
 import './MobileLanding.css';
 
@@ -68,69 +68,49 @@ export function MobileLanding() {
   });
 
   // Needs no connection: the logged-out road only goes to the login screen.
-  const requestService = async () => {
-    const flow = kit.startFlow();
+  const requestService = async (flow: FlowKit) => {
     const status = await readPref('status');
     const username = await readPref('username');
     const password = await readPassword();
     if (status === 'online') {
-      const progress = flow.showProgress();
-      await flow.delay(2000);
-      progress.close();
-      void flow.navigator.push(<RequestMenu />);
+      await flow.wait(2000);
+      flow.push(<RequestMenu />);
     } else if (status === undefined || status === 'offline') {
       await writePref('path', 'off');
-      const progress = flow.showProgress();
-      await flow.delay(1000);
-      progress.close();
-      void flow.navigator.push(<Login email={username} password={password} />);
+      await flow.wait(1000);
+      flow.push(<Login email={username} password={password} />);
     }
   };
 
-  const appointment = async () => {
-    const flow = kit.startFlow();
+  const appointment = async (flow: FlowKit) => {
     const answer = await new Constant().isConnect();
     if (answer === 'not connected') {
       flow.toast('No Internect connection');
       return;
     }
     if (answer !== 'connected') return;
-    const progress = flow.showProgress();
-    try {
-      const status = await readPref('status');
-      const username = await readPref('username');
-      const password = await readPassword();
-      const userid = await readPref('userid');
-      const requests = await fetchRequestData(userid);
-      if (status === 'online') {
-        const text = listText(requests);
-        if (requests === undefined || (text.length <= 4 && text !== '[]')) {
-          progress.close();
-          flow.toast('Failed to establish connection');
-        } else if (text === '[]') {
-          progress.close();
-          flow.toast('No service request found');
-        } else {
-          await flow.delay(2000);
-          progress.close();
-          void flow.navigator.push(<Appointment requests={requests} />);
-        }
-      } else if (status === undefined || status === 'offline') {
-        await writePref('path', 'home');
-        await flow.delay(2000);
-        progress.close();
-        void flow.navigator.push(<Login email={username} password={password} />);
+    const { status, username, password, requests } = await flow.withProgress(async () => ({
+      status: await readPref('status'),
+      username: await readPref('username'),
+      password: await readPassword(),
+      requests: await fetchRequestData(await readPref('userid')),
+    }));
+    if (status === 'online') {
+      const text = listText(requests);
+      if (requests === undefined || (text.length <= 4 && text !== '[]')) {
+        flow.toast('Failed to establish connection');
+      } else if (text === '[]') {
+        flow.toast('No service request found');
       } else {
-        progress.close();
+        await flow.wait(2000);
+        flow.push(<Appointment requests={requests} />);
       }
-    } catch {
-      // A failing store read ends the action; the progress dialog must not stay behind.
-      progress.close();
+    } else if (status === undefined || status === 'offline') {
+      await flow.call(() => writePref('path', 'home'));
+      await flow.wait(2000);
+      flow.push(<Login email={username} password={password} />);
     }
   };
-
-  // A failing store read or connectivity check ends a tile's action silently.
-  const run = (action: () => Promise<void>) => () => void action().catch(() => undefined);
 
   return (
     <div className="landing">
@@ -139,15 +119,20 @@ export function MobileLanding() {
         <ImageSlider />
       </section>
       <div className="landing-row">
-        <Tile picture={requestPng} label="Request service" onPress={run(requestService)} />
-        <Tile picture={appointmentPng} label="Appointment" onPress={run(appointment)} />
+        <Tile picture={requestPng} label="Request service" onPress={kit.press('Request service', requestService)} />
+        <Tile picture={appointmentPng} label="Appointment" onPress={kit.press('Appointment', appointment)} />
       </div>
       <div className="landing-row">
         <Tile picture={exploreJpg} label="Explore" onPress={() => openSite(settings.websiteUrl)} />
         <Tile picture={postjobPng} label="Post Job" onPress={() => openSite(settings.jobsUrl)} />
       </div>
       <div className="landing-social">
-        <button type="button" className="landing-social-button" aria-label="WhatsApp" onClick={run(openOfficeChat)}>
+        <button
+          type="button"
+          className="landing-social-button"
+          aria-label="WhatsApp"
+          onClick={kit.press('WhatsApp', openOfficeChat)}
+        >
           <img src={whatimgPng} alt="" width={128} height={128} loading="lazy" />
         </button>
         <button

@@ -4,7 +4,7 @@ import type { FakeBackend } from '../test/fakeBackend';
 import { eyeOf, passwordBoxLook, renderApp, screen, type App } from '../test/harness';
 import { Register } from './Register';
 
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 const EMAIL = 'ama@veltro.com';
 const PASSWORD = 'secret1';

@@ -9,7 +9,7 @@ import { Constant } from '../Constant';
 import { postForm } from '../net';
 import { writePref } from '../platform/prefs';
 import { Login, Support } from '../screens';
-import { AlertDialog, AppBar, Scaffold, toastColors, useScreenKit, type ScreenKit } from '../toolkit';
+import { AlertDialog, AppBar, Scaffold, toastColors, useScreenKit, type FlowBody, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { EyeIcon } from '../toolkit/icons';
 import './Register.css';
@@ -73,12 +73,15 @@ function PasswordField({ hint, eyeName, value, isHidden, onChange, onToggle }: P
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** The account-created dialog; "Continue" takes the new user to the login screen, filled in. */
-function showCreated(kit: ScreenKit, title: string, message: string, onContinue: () => void) {
-  const dialog = kit.navigator.openDialog(
-    <AlertDialog title={title} actions={[{ label: 'Continue', onPress: () => dialog.close() && onContinue() }]}>
+function showCreated(flow: FlowKit, title: string, message: string, onContinue: FlowBody) {
+  const dialog = flow.openDialog(
+    <AlertDialog
+      title={title}
+      actions={[{ label: 'Continue', onPress: () => dialog.close() && flow.run('Continue', onContinue) }]}
+    >
       {message}
     </AlertDialog>,
-    { dismissible: false },
+    { dismissible: false, told: message },
   );
 }
 
@@ -96,48 +99,46 @@ export function Register() {
   // Only the phone number is kept on the device; the write is not waited for.
   const saveContact = (contact: string) => void writePref('contact', contact).catch(() => undefined);
 
-  const goToLogin = async (email: string, password: string) => {
-    const flow = kit.startFlow();
-    const progress = flow.showProgress();
-    await flow.delay(2000);
-    progress.close();
-    void flow.navigator.push(<Login email={email} password={password} />);
+  const goToLogin = async (flow: FlowKit, email: string, password: string) => {
+    await flow.wait(2000);
+    flow.push(<Login email={email} password={password} />);
   };
 
-  const createAccount = async (flow: ScreenKit, email: string, password: string, contact: string) => {
+  const createAccount = async (flow: FlowKit, email: string, password: string, contact: string) => {
+    let reply: string;
     try {
-      const reply = await postForm('account.php', [
-        ['username', email],
-        ['password', password],
-        ['contact', contact],
-      ]);
-      const encoded = JSON.stringify(reply);
-      console.log(encoded);
-      if (encoded.includes('exist')) {
-        const progress = flow.showProgress();
-        await flow.delay(3000);
-        progress.close();
-        flow.toast('Email already exist. Use a different email');
-      } else if (encoded.includes('Successful')) {
-        showCreated(flow, 'Message', 'Account created successfully', () => void goToLogin(email, password));
-        saveContact(contact);
-      } else if (encoded.includes('not found')) {
-        flow.toast('Sorry, failed to establish connection');
-      } else {
-        flow.toast('Account creation failed... Please try again');
-      }
+      reply = await flow.call(
+        () =>
+          postForm('account.php', [
+            ['username', email],
+            ['password', password],
+            ['contact', contact],
+          ]),
+        'write',
+      );
     } catch (error) {
       // The error names the call, never the fields sent with it.
       console.log(String(error));
-      const progress = flow.showProgress();
-      await flow.delay(3000);
-      progress.close();
+      await flow.wait(3000, 'Failed to establish connection');
       flow.toast('Failed to establish connection');
+      return;
+    }
+    const encoded = JSON.stringify(reply);
+    console.log(encoded);
+    if (encoded.includes('exist')) {
+      await flow.wait(3000, 'Email already exist. Use a different email');
+      flow.toast('Email already exist. Use a different email');
+    } else if (encoded.includes('Successful')) {
+      saveContact(contact);
+      showCreated(flow, 'Message', 'Account created successfully', (next) => goToLogin(next, email, password));
+    } else if (encoded.includes('not found')) {
+      flow.toast('Sorry, failed to establish connection');
+    } else {
+      flow.toast('Account creation failed... Please try again');
     }
   };
 
-  const register = async () => {
-    const flow = kit.startFlow();
+  const register = async (flow: FlowKit) => {
     const answer = await new Constant().isConnect();
     console.log(answer);
     const result = checkInput(email, password, confirm, contact);
@@ -146,9 +147,7 @@ export function Register() {
       return;
     }
     if (answer === 'connected') {
-      const progress = flow.showProgress();
-      await flow.delay(3000);
-      progress.close();
+      await flow.wait(3000);
       // The rules above passed, so every field holds text.
       await createAccount(flow, email ?? '', password ?? '', contact ?? '');
     } else {
@@ -216,11 +215,7 @@ export function Register() {
             onChange={(event) => setContact(onlyDigits(event.target.value))}
             slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': 'Enter Contact' } }}
           />
-          <Button
-            className="register-button"
-            variant="contained"
-            onClick={() => void register().catch(() => undefined)}
-          >
+          <Button className="register-button" variant="contained" onClick={kit.press('Register', register)}>
             Register
           </Button>
           <p className="register-login-hint calibri">Already have account?</p>

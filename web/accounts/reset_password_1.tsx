@@ -6,10 +6,10 @@ import { Constant } from '../Constant';
 import { postForm } from '../net';
 import { writeOtp, writePref } from '../platform/prefs';
 import { ResetPasswordPage2 } from '../screens';
-import { AppBar, Scaffold, toastColors, usePage, useScreenKit } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { WaveSpinner } from '../toolkit/spinners';
-import { isTopPage, replacePage, sendResetCode, unitOtp } from './reset_password_otp';
+import { sendResetCode, unitOtp } from './reset_password_otp';
 import './reset_password.css';
 
 export type ResetPasswordPage1Props = {
@@ -56,8 +56,6 @@ export function phoneFromContactReply(reply: string): string | undefined {
 /** The first reset page: looks up the account's phone number and texts it a reset code. */
 export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
   const kit = useScreenKit({ toastColor: toastColors.deepPink });
-  const { navigator } = kit;
-  const { id: pageId } = usePage();
   const [constant] = useState(() => new Constant());
   const [isLoading, setIsLoading] = useState(false);
   const [isNextShown, setIsNextShown] = useState(true);
@@ -65,77 +63,80 @@ export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
   // The field's text as it is when the code has gone out, after the page has left the stack.
   const emailNow = useRef(emailText);
 
-  const bar = (title: string, message: string) => kit.showFloatingFlushbar(title, message, 1);
   const backToIdle = () => {
     setIsLoading(false);
     setIsNextShown(true);
   };
-  const failed = () => {
-    bar('', 'Failed!');
+  // Shown only while the page is on top: a late failure has no "Next" to give back.
+  const failed = (flow: FlowKit) => {
+    if (!flow.isLive()) return;
+    flow.showFloatingFlushbar('', 'Failed!', 1);
     backToIdle();
   };
 
-  const sendOtpSMS = async (phone: string) => {
+  const sendOtpSMS = async (flow: FlowKit, phone: string) => {
     try {
       const code = _otp().generateOtp();
-      await writeOtp(code);
-      if (await sendResetCode(phone, code)) {
-        replacePage(navigator, pageId, <ResetPasswordPage2 phone={phone} />);
+      await flow.call(() => writeOtp(code));
+      if (await flow.call(() => sendResetCode(phone, code), 'write')) {
+        flow.replace(<ResetPasswordPage2 phone={phone} />, { transition: 'slideUp', told: 'Reset code sent' });
         await writePref('useremail', emailNow.current);
         await writePref('userPhoneNumber', phone);
       } else {
-        failed();
+        failed(flow);
       }
     } catch (error) {
       // The error's name only: a gateway error could carry the request, and with it the code.
       console.log(error instanceof Error ? error.name : 'Error');
-      await kit.delay(FAILURE_WAIT_MS);
-      if (isTopPage(navigator, pageId)) failed();
+      await flow.pause(FAILURE_WAIT_MS);
+      failed(flow);
     }
   };
 
-  const authEmail = async (username: string) => {
+  const authEmail = async (flow: FlowKit, username: string) => {
     try {
-      const phone = phoneFromContactReply(await postForm('fetchContact.php', [['username', username]]));
+      const phone = phoneFromContactReply(
+        await flow.call(() => postForm('fetchContact.php', [['username', username]])),
+      );
       if (phone === undefined) {
-        failed();
+        failed(flow);
         return;
       }
-      void sendOtpSMS(phone);
+      await sendOtpSMS(flow, phone);
     } catch (error) {
       console.log(String(error));
-      await kit.delay(FAILURE_WAIT_MS);
-      if (isTopPage(navigator, pageId)) failed();
+      await flow.pause(FAILURE_WAIT_MS);
+      failed(flow);
     }
   };
 
-  const verifyEmail = async (address: string) => {
+  const verifyEmail = async (flow: FlowKit, address: string) => {
     let answer;
     try {
       answer = await constant.isConnect();
     } catch (error) {
       // No answer from the device: nothing can be looked up, and "Next" must come back.
       console.log(String(error));
-      failed();
+      failed(flow);
       return;
     }
     console.log(answer);
     if (answer === 'connected') {
-      await authEmail(address);
+      await authEmail(flow, address);
     } else {
-      bar('Error!', 'No Internect connection');
+      flow.showFloatingFlushbar('Error!', 'No Internect connection', 1);
       backToIdle();
     }
   };
 
-  const next = () => {
+  const next = (flow: FlowKit) => {
     if (emailText === '') {
-      bar('Error!', "Email field can't be empty");
+      flow.showFloatingFlushbar('Error!', "Email field can't be empty", 1);
       return;
     }
     setIsLoading(true);
     setIsNextShown(false);
-    void verifyEmail(emailText);
+    return verifyEmail(flow, emailText);
   };
 
   return (
@@ -171,7 +172,7 @@ export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
           />
           {isLoading && <WaveSpinner color="#2196f3" size={40} durationMs={1200} />}
           {isNextShown && (
-            <Button className="reset-button" variant="contained" fullWidth onClick={next}>
+            <Button className="reset-button" variant="contained" fullWidth onClick={() => kit.run('Next', next)}>
               Next
             </Button>
           )}

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { readOtp, readPref, writeOtp } from '../platform/prefs';
 import { platform } from '../platform';
 import { ResetPasswordPage3 } from '../screens';
-import { AppBar, Scaffold, toastColors, useOnStart, usePage, useScreenKit } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useOnStart, useScreenKit, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { PinCodeRow } from '../toolkit/PinCodeRow';
 import { ChasingDotsSpinner, WaveSpinner } from '../toolkit/spinners';
-import { isTopPage, replacePage, sendResetCode, unitOtp } from './reset_password_otp';
+import { sendResetCode, unitOtp } from './reset_password_otp';
 import './reset_password.css';
 
 export type ResetPasswordPage2Props = {
@@ -30,8 +30,6 @@ type Interval = ReturnType<typeof setInterval>;
 /** The code-entry page: the code from the SMS, checked against the stored one, and a resend. */
 export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
   const kit = useScreenKit({ toastColor: toastColors.deepPink });
-  const { navigator } = kit;
-  const { id: pageId } = usePage();
   const [isChecking, setIsChecking] = useState(false);
   const [isSending, setIsSending] = useState(false);
   const [isResendShown, setIsResendShown] = useState(true);
@@ -109,14 +107,14 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
     }
   };
 
-  const resend = () => {
+  const resend = (flow: FlowKit) => {
     setIsSending(true);
     setIsResendShown(false);
-    void sendOtpSMS();
+    flow.send(sendOtpSMS);
     startTimer2();
   };
 
-  const _verifyOtpCode = async (code: string) => {
+  const _verifyOtpCode = async (flow: FlowKit, code: string) => {
     const stored = await readOtp().catch(() => undefined);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setIsChecking(true);
@@ -124,22 +122,20 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
     setIsResendShown(false);
     stopTimer();
     stopTimer2();
-    await kit.delay(CHECK_MS);
-    // A check that falls due after the page has gone has nothing to act on.
-    if (!isTopPage(navigator, pageId)) return;
+    await flow.pause(CHECK_MS);
     if (stored !== undefined && code === String(stored)) {
-      replacePage(navigator, pageId, <ResetPasswordPage3 />);
+      flow.replace(<ResetPasswordPage3 />, { transition: 'slideUp' });
       return;
     }
-    kit.showFloatingFlushbar('Error!', 'Invalid code', 3);
-    await kit.delay(RELOAD_MS);
-    _selfRoute();
+    flow.showFloatingFlushbar('Error!', 'Invalid code', 3);
+    await flow.pause(RELOAD_MS);
+    _selfRoute(flow);
   };
 
-  const _selfRoute = () => replacePage(navigator, pageId, <ResetPasswordPage2 phone={phone} />);
+  const _selfRoute = (flow: FlowKit) => flow.replace(<ResetPasswordPage2 phone={phone} />, { transition: 'slideUp' });
 
   const _onOtpCallBack = (code: string, _isAutofill: boolean) => {
-    if (code.length === CODE_LENGTH) void _verifyOtpCode(code);
+    if (code.length === CODE_LENGTH) kit.run('Verify', (flow) => _verifyOtpCode(flow, code));
   };
 
   const isReady = countdown === 0;
@@ -165,7 +161,7 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
                 variant="text"
                 disabled={!isReady}
                 sx={{ color: DEEP_ORANGE }}
-                onClick={resend}
+                onClick={() => kit.run('Resend', resend)}
               >
                 {isReady ? 'Resend code' : `Resend code ${countdown}`}
               </Button>

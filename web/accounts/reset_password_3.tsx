@@ -6,10 +6,9 @@ import { useState } from 'react';
 import { postForm } from '../net';
 import { readPref } from '../platform/prefs';
 import { Login } from '../screens';
-import { AppBar, Scaffold, toastColors, usePage, useScreenKit } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { WaveSpinner } from '../toolkit/spinners';
-import { isTopPage, replacePage } from './reset_password_otp';
 import { EyeIcon } from '../toolkit/icons';
 import './reset_password.css';
 
@@ -64,8 +63,6 @@ function NewPasswordField({
 /** The new-password page: sets the password of the account being reset, then back to login. */
 export function ResetPasswordPage3() {
   const kit = useScreenKit({ toastColor: toastColors.deepPink });
-  const { navigator } = kit;
-  const { id: pageId } = usePage();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -73,45 +70,49 @@ export function ResetPasswordPage3() {
   const [isPasswordHidden, setIsPasswordHidden] = useState(true);
   const [isConfirmationHidden, setIsConfirmationHidden] = useState(true);
 
-  const backToIdle = (message: string, seconds: number, title = '') => {
-    kit.showFloatingFlushbar(title, message, seconds);
+  const backToIdle = (flow: FlowKit, message: string, seconds: number, title = '') => {
+    if (!flow.isLive()) return;
+    flow.showFloatingFlushbar(title, message, seconds);
     setIsLoading(false);
     setIsButtonShown(true);
   };
 
-  const createPassword = async (username: string | undefined, newPassword: string) => {
+  const createPassword = async (flow: FlowKit, username: string | undefined, newPassword: string) => {
     try {
-      const reply = await postForm('reset.php', [
-        ['username', username],
-        ['password', newPassword],
-      ]);
+      const reply = await flow.call(
+        () =>
+          postForm('reset.php', [
+            ['username', username],
+            ['password', newPassword],
+          ]),
+        'write',
+      );
       // postForm refuses an absent field, so the e-mail is a text here.
       if (username === undefined) throw new Error('No e-mail for the reset');
       if (reply === 'Successful') {
-        if (!isTopPage(navigator, pageId)) return;
-        kit.showFloatingFlushbar('', 'Successful!', 1);
-        replacePage(navigator, pageId, <Login email={username} />);
+        flow.showFloatingFlushbar('', 'Successful!', 1);
+        flow.replace(<Login email={username} />, { transition: 'slideUp' });
       } else {
-        backToIdle('Failed!', 1);
+        backToIdle(flow, 'Failed!', 1);
       }
     } catch (error) {
       console.log(String(error));
-      await kit.delay(FAILURE_WAIT_MS);
-      if (isTopPage(navigator, pageId)) backToIdle('Failed!', 1);
+      await flow.pause(FAILURE_WAIT_MS);
+      backToIdle(flow, 'Failed!', 1);
     }
   };
 
-  const authPassword = async () => {
+  const authPassword = async (flow: FlowKit) => {
     const email = await readPref('useremail').catch(() => undefined);
-    if (password !== confirmation) backToIdle("Password don't match", 2, 'Error!');
-    else if (password.length < MIN_LENGTH) backToIdle('Password too short', 2, 'Error!');
-    else await createPassword(email, password);
+    if (password !== confirmation) backToIdle(flow, "Password don't match", 2, 'Error!');
+    else if (password.length < MIN_LENGTH) backToIdle(flow, 'Password too short', 2, 'Error!');
+    else await createPassword(flow, email, password);
   };
 
-  const createPasswordPressed = () => {
+  const createPasswordPressed = (flow: FlowKit) => {
     setIsLoading(true);
     setIsButtonShown(false);
-    void authPassword();
+    return authPassword(flow);
   };
 
   return (
@@ -136,7 +137,12 @@ export function ResetPasswordPage3() {
           />
           {isLoading && <WaveSpinner color="#03A9F4" size={40} durationMs={1200} />}
           {isButtonShown && (
-            <Button className="reset-button" variant="contained" fullWidth onClick={createPasswordPressed}>
+            <Button
+              className="reset-button"
+              variant="contained"
+              fullWidth
+              onClick={kit.press('Create Password', createPasswordPressed)}
+            >
               Create Password
             </Button>
           )}

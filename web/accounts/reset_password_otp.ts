@@ -1,10 +1,7 @@
 import { Constant } from '../Constant';
 import { isQueued, sendGatewaySMS } from '../net';
-import type { StackNavigator } from '../toolkit';
-import type { ReactElement } from 'react';
 
-// What the three reset pages share: the code generator, the code message and the way each
-// page hands its place to the next one.
+// What the reset pages share: the code generator and the code message.
 
 /** Draws uniformly from 0 up to but excluding `bound` (at most 2^32) from the platform's CSPRNG. */
 function randomBelow(bound: number): number {
@@ -48,20 +45,4 @@ export const global = new Constant();
  */
 export async function sendResetCode(phone: string, code: number): Promise<boolean> {
   return isQueued(await sendGatewaySMS('Reset Password', phone, `Your reset code is ${code}`));
-}
-
-/**
- * Puts `next` in the place of the page `pageId` with the slide-up route: pops the top page,
- * which is that page, and pushes `next`. Does nothing once the page is no longer on top (the
- * user left it while a step was under way), so a late step never pops another screen.
- */
-export function replacePage(navigator: StackNavigator, pageId: number, next: ReactElement): boolean {
-  if (!isTopPage(navigator, pageId)) return false;
-  void navigator.pushReplacement(next, { transition: 'slideUp' });
-  return true;
-}
-
-/** Whether the page `pageId` is the top entry: a step that finds it otherwise has nothing to act on. */
-export function isTopPage(navigator: StackNavigator, pageId: number): boolean {
-  return navigator.snapshot().at(-1)?.id === pageId;
 }

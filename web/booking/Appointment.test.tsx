@@ -10,7 +10,7 @@ import { assignContractor } from './contractors';
 
 // The screens "Finish" and back open are stood in for, so a test sees which one was pushed
 // and with which props.
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 // The contractors as the build settings name them, so that wiring them up wrongly shows.
 const fromSettings = (n: number) => ({
@@ -307,14 +307,14 @@ describe('the booking reply', () => {
     expect(snack()).toHaveTextContent('Failed... Check Internet connection and try again');
   });
 
-  it('a progress dialog already closed by back is not popped again: the screen stays with its message', async () => {
+  it('back on the failure progress ends its wait: the screen stays and the message comes at once, as a toast', async () => {
     const app = await openAppointment([NETWORK], { reply: new Error('Failed to fetch') });
     await finish(app);
     await act(async () => app.device.pressBack());
     expect(app.stack()).toEqual(SCREEN);
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed... Check Internet connection and try again');
     await app.wait(3000);
     expect(app.stack()).toEqual(SCREEN);
-    expect(snack()).toHaveTextContent('Failed... Check Internet connection and try again');
   });
 });
 

@@ -18,15 +18,7 @@ import {
 import { readPref } from '../platform/prefs';
 import { HardwarePreview, NetworkPreview, RequestMenu, SoftwarePreview } from '../screens';
 import type { Contractor } from '../settings';
-import {
-  AppBar,
-  Scaffold,
-  toastColors,
-  useBackHook,
-  useScreenKit,
-  type DialogHandle,
-  type ScreenKit,
-} from '../toolkit';
+import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { assignContractor, SERVICE_CHARGE } from './contractors';
 import { SoftwareRequest } from './SoftwareRequest';
@@ -111,36 +103,39 @@ function summaryOf(booking: Booking, appointment: string) {
 }
 
 /** Posts the booking and, once the backend confirms it, opens the request's summary. */
-async function postAppointment(kit: ScreenKit, progress: DialogHandle, booking: Booking): Promise<void> {
+const BOOKED = 'Appointment booked successfully';
+
+async function postAppointment(flow: FlowKit, booking: Booking): Promise<void> {
   const appointment = booking.date.slice(0, 10);
   let reply: string;
   try {
-    reply = await postForm('appointment.php', [
-      ['requestid', booking.requestId],
-      ['userid', booking.userid],
-      ['date', appointment],
-      ['time', booking.time],
-      ['contractor', booking.contractor.name],
-    ]);
+    // The booking is stored once the post is out: back on its progress closes that dialog only.
+    reply = await flow.withProgress(
+      () =>
+        postForm('appointment.php', [
+          ['requestid', booking.requestId],
+          ['userid', booking.userid],
+          ['date', appointment],
+          ['time', booking.time],
+          ['contractor', booking.contractor.name],
+        ]),
+      'write',
+    );
   } catch {
-    await kit.delay(3000);
-    progress.close();
-    kit.showInSnackBar('Failed... Check Internet connection and try again');
+    const message = 'Failed... Check Internet connection and try again';
+    await flow.wait(3000, message);
+    flow.showInSnackBar(message);
     return;
   }
   if (reply.includes('successful')) {
-    await kit.delay(3000);
-    progress.close();
-    void kit.navigator.push(summaryOf(booking, appointment));
+    await flow.wait(3000, BOOKED);
+    flow.push(summaryOf(booking, appointment), { told: BOOKED });
   } else if (reply.includes('failed')) {
-    progress.close();
-    kit.showInSnackBar('Failed.. Please try again');
+    flow.showInSnackBar('Failed.. Please try again');
   } else if (reply.includes('not found')) {
-    progress.close();
-    kit.showInSnackBar('Failed to establish connection');
+    flow.showInSnackBar('Failed to establish connection');
   } else {
-    progress.close();
-    kit.showInSnackBar('Booking could not be confirmed. Please try again');
+    flow.showInSnackBar('Booking could not be confirmed. Please try again');
   }
 }
 
@@ -177,8 +172,7 @@ export function Appointment({ requests }: AppointmentProps) {
     if (value?.isValid()) setPickedTime({ hour: value.hour(), minute: value.minute() });
   };
 
-  const finish = async () => {
-    const flow = kit.startFlow();
+  const finish = async (flow: FlowKit) => {
     const stored = await readPref('request');
     console.log('the result');
     console.log(orNull(stored));
@@ -194,19 +188,16 @@ export function Appointment({ requests }: AppointmentProps) {
       answer = 'not connected';
     }
     console.log(answer);
-    const progress = flow.showProgress();
-    const userid = await readPref('userid');
+    const userid = await flow.withProgress(() => readPref('userid'));
 
     const row = selectRequest(rows, stored);
     if (row === undefined) {
-      progress.close();
       flow.showInSnackBar(rows.length === 0 ? 'No request to book' : 'Please choose one project');
       return;
     }
     const requestId = rowItem(row, 0);
     const kind = requestId === undefined ? undefined : requestKind(requestId);
     if (requestId === undefined || kind === undefined) {
-      progress.close();
       flow.showInSnackBar('This request cannot be booked here yet: please call support');
       return;
     }
@@ -215,11 +206,10 @@ export function Appointment({ requests }: AppointmentProps) {
     const { contractor, profession } = assignContractor(kind, item3 ?? '');
 
     if (answer !== 'connected') {
-      progress.close();
       flow.toast('No Internect connection');
       return;
     }
-    void postAppointment(flow, progress, {
+    await postAppointment(flow, {
       requestId,
       kind,
       userid,
@@ -259,7 +249,7 @@ export function Appointment({ requests }: AppointmentProps) {
                 </button>
               </div>
             </div>
-            <button type="button" className="appointment-finish" onClick={() => void finish()}>
+            <button type="button" className="appointment-finish" onClick={kit.press('Finish', finish)}>
               Finish
             </button>
           </div>

@@ -4,7 +4,7 @@ import { renderApp, screen, type App } from '../test/harness';
 import { Bookinfo } from './Bookinfo';
 
 // The screens this one opens are stood in for.
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 /** The request form it is opened from; a stray pop would show it. */
 function Beneath() {

@@ -1,6 +1,6 @@
 import { Constant } from '../Constant';
 import { orNull } from '../net';
-import { toastColors, useScreenKit } from '../toolkit';
+import { toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import { PreviewLayout, sendAppointmentNotice, updateBookingStatus } from './PreviewLayout';
 
 export type HardwarePreviewProps = {
@@ -43,8 +43,8 @@ export function HardwarePreview(props: HardwarePreviewProps) {
         client,
     }));
 
-  const updateAppointment = () =>
-    updateBookingStatus(kit, {
+  const updateAppointment = (flow: FlowKit) =>
+    updateBookingStatus(flow, {
       file: 'UpHardwareReqStatus.php',
       requestId,
       contractor,
@@ -54,12 +54,12 @@ export function HardwarePreview(props: HardwarePreviewProps) {
       startNotices: () => void sendSMS(),
     });
 
-  // Nothing covers the screen while this runs, so each tap starts an update of its own.
-  const confirmBooking = async () => {
+  // Nothing covers the screen while this runs; a second tap meanwhile does nothing.
+  const confirmBooking = async (flow: FlowKit) => {
     const answer = await new Constant().isConnect();
     console.log(answer);
-    if (answer === 'connected') await updateAppointment();
-    else kit.toast('No Internect connection');
+    if (answer === 'connected') await updateAppointment(flow);
+    else flow.toast('No Internect connection');
   };
 
   return (
@@ -81,8 +81,7 @@ export function HardwarePreview(props: HardwarePreviewProps) {
       chargeHeading="Basic charge"
       charges={'Job fee: ' + JOB_FEE + '\nService charge: ' + orNull(serviceCharge) + '(VAT)\nOther charge: Not yet'}
       buttonTone="orange"
-      // A failing connectivity check ends the action, like any unanswered tap.
-      onConfirm={() => void confirmBooking().catch(() => undefined)}
+      onConfirm={kit.press('Confirm', confirmBooking)}
       onCancel={() => {
         console.log('Decline pressed');
         kit.navigator.pop();

@@ -6,7 +6,7 @@ import { renderApp, screen, type App } from '../test/harness';
 import { Momo, type MomoProps } from './Momo';
 
 // The screens this one opens are stood in for.
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 /** The quote summary the payment page is opened from; a stray pop would show it. */
 function Beneath() {
@@ -232,27 +232,17 @@ describe('"Submit code"', () => {
     expect(app.stack()).toEqual([...SCREEN, 'page:Bookinfo']);
   });
 
-  it('a failed payment post shows progress over the submitted screen for 3 s, then the connection message', async () => {
+  it('a failed payment post opens nothing over the submitted screen; 3 s later the connection message shows', async () => {
     const app = await openMomo(QUOTE, { payment: new Error('Failed to fetch') });
     await submitCode(app);
-    expect(app.stack()).toEqual([...SCREEN, 'page:Bookinfo', 'dialog']);
+    expect(app.stack()).toEqual([...SCREEN, 'page:Bookinfo']);
     await app.wait(2900);
-    expect(app.stack()).toEqual([...SCREEN, 'page:Bookinfo', 'dialog']);
+    expect(screen.queryByText('Connection failed.... Check Internet and try again')).not.toBeInTheDocument();
     await app.wait(100);
     expect(app.stack()).toEqual([...SCREEN, 'page:Bookinfo']);
     expect(screen.getByRole('alert')).toHaveTextContent('Connection failed.... Check Internet and try again');
     expect(app.device.prefs.get('payment_status')).toBeUndefined();
     expect(log).not.toHaveBeenCalledWith('Result gained');
-  });
-
-  it('back during that progress closes it, and the flow then closes nothing else', async () => {
-    const app = await openMomo(QUOTE, { payment: new Error('Failed to fetch') });
-    await submitCode(app);
-    await act(async () => app.device.pressBack());
-    expect(app.stack()).toEqual([...SCREEN, 'page:Bookinfo']);
-    await app.wait(3000);
-    expect(app.stack()).toEqual([...SCREEN, 'page:Bookinfo']);
-    expect(screen.getByRole('alert')).toHaveTextContent('Connection failed.... Check Internet and try again');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { isQueued, listText, orNull, postForm, selectionText, sendGatewaySMS } f
 import { writePref } from '../platform/prefs';
 import { Bookinfo, RequestMenu } from '../screens';
 import { settings } from '../settings';
-import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type ScreenKit } from '../toolkit';
+import { AppBar, Scaffold, delay, toastColors, useBackHook, useScreenKit, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import './Momo.css';
 
@@ -63,8 +63,10 @@ export function requestIdOf(reply: string): string | undefined {
 
 type Payment = { amount: string | undefined; userid: string | undefined; contact: string | undefined; code: string };
 
-/** Records the payment; a failure to reach the backend is shown over whatever page is up by then. */
-async function postPayment(kit: ScreenKit, requestId: string, payment: Payment): Promise<void> {
+type Toast = (message: string) => void;
+
+/** Records the payment; its messages show over whatever page is up by then. */
+async function postPayment(toast: Toast, requestId: string, payment: Payment): Promise<void> {
   let reply: string;
   try {
     reply = await postForm('payment.php', [
@@ -73,32 +75,31 @@ async function postPayment(kit: ScreenKit, requestId: string, payment: Payment):
       ['code', payment.code],
     ]);
   } catch {
-    const progress = kit.showProgress();
-    await kit.delay(3000);
-    progress.close();
-    kit.toast('Connection failed.... Check Internet and try again');
+    // The submitted screen is on top by now: the wait shows no dialog over it.
+    await delay(3000);
+    toast('Connection failed.... Check Internet and try again');
     return;
   }
   console.log('Result gained');
   console.log(JSON.stringify(reply));
   if (reply.includes('successful')) await writePref('payment_status', 'Paid)');
-  else if (reply.includes('failed')) kit.toast('Error occured while submitting');
+  else if (reply.includes('failed')) toast('Error occured while submitting');
 }
 
-/** Finds the user's current request, then pays for it. */
-async function getRequestId(kit: ScreenKit, payment: Payment): Promise<void> {
+/** Finds the user's current request, then pays for it: one task, begun by "Yes". */
+async function getRequestId(toast: Toast, payment: Payment): Promise<void> {
   let requestId: string | undefined;
   try {
     requestId = requestIdOf(await postForm('fetchrequestId.php', [['userid', payment.userid]]));
   } catch {
-    kit.toast('No Internet connection');
+    toast('No Internet connection');
     return;
   }
-  if (requestId !== undefined) void postPayment(kit, requestId, payment);
+  if (requestId !== undefined) await postPayment(toast, requestId, payment);
 }
 
 /** The office's notice of the transaction id; it reports whether the gateway queued it. */
-async function sendCodeSMS(kit: ScreenKit, payment: Payment): Promise<void> {
+async function sendCodeSMS(toast: Toast, payment: Payment): Promise<void> {
   const text =
     'UserId: ' +
     orNull(payment.userid) +
@@ -110,9 +111,9 @@ async function sendCodeSMS(kit: ScreenKit, payment: Payment): Promise<void> {
     payment.code;
   try {
     const reply = await sendGatewaySMS('Payment', settings.officeNumber, text);
-    kit.toast(isQueued(reply) ? 'Code submitted successfully' : 'Error occured while submitting code');
+    toast(isQueued(reply) ? 'Code submitted successfully' : 'Error occured while submitting code');
   } catch {
-    kit.toast('Error occured while submitting code');
+    toast('Error occured while submitting code');
   }
 }
 
@@ -127,21 +128,19 @@ export function Momo({ amount, userid, contact }: MomoProps) {
   // Back never returns to the quote, which is already stored.
   useBackHook(() => void navigator.push(<RequestMenu />));
 
-  const confirm = (payment: Payment) => {
-    const dialog = kit.confirm({
-      onYes: () => {
-        // A second tap on "Yes" finds the dialog gone and submits nothing more.
-        if (!dialog.close()) return;
+  const confirm = (flow: FlowKit, payment: Payment) => {
+    const dialog = flow.confirm({
+      onYes: (yes) => {
+        dialog.close();
         // Both go on behind the submitted screen this pushes; their messages show over it.
-        const flow = kit.startFlow();
-        void getRequestId(flow, payment);
-        void sendCodeSMS(flow, payment);
-        void flow.navigator.push(<Bookinfo />);
+        yes.send(() => getRequestId(kit.toast, payment));
+        yes.send(() => sendCodeSMS(kit.toast, payment));
+        yes.push(<Bookinfo />);
       },
     });
   };
 
-  const checkInternet = async () => {
+  const checkInternet = async (flow: FlowKit) => {
     const payment: Payment = { amount, userid, contact, code };
     let answer: string;
     try {
@@ -150,14 +149,13 @@ export function Momo({ amount, userid, contact }: MomoProps) {
       // A device that cannot tell is taken as offline.
       answer = 'not connected';
     }
-    if (answer === 'connected') confirm(payment);
-    else kit.toast('No Internect connection');
+    if (answer === 'connected') confirm(flow, payment);
+    else flow.toast('No Internect connection');
   };
 
-  const payLater = async () => {
-    const flow = kit.startFlow();
+  const payLater = async (flow: FlowKit) => {
     await writePref('payment_status', 'Not paid)');
-    void flow.navigator.push(<Bookinfo />);
+    flow.push(<Bookinfo />);
   };
 
   return (
@@ -195,10 +193,15 @@ export function Momo({ amount, userid, contact }: MomoProps) {
               },
             }}
           />
-          <Button variant="contained" sx={buttonLook} disabled={!codeComplete} onClick={() => void checkInternet()}>
+          <Button
+            variant="contained"
+            sx={buttonLook}
+            disabled={!codeComplete}
+            onClick={kit.press('Submit code', checkInternet)}
+          >
             Submit code
           </Button>
-          <Button variant="outlined" sx={buttonLook} onClick={() => void payLater()}>
+          <Button variant="outlined" sx={buttonLook} onClick={kit.press('Pay Later', payLater)}>
             Pay Later
           </Button>
         </div>

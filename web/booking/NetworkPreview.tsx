@@ -1,5 +1,5 @@
 import { orNull } from '../net';
-import { toastColors, useScreenKit } from '../toolkit';
+import { toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import { PreviewLayout, sendAppointmentNotice, updateBookingStatus, type StatusUpdate } from './PreviewLayout';
 
 export type NetworkPreviewProps = {
@@ -69,16 +69,16 @@ export function NetworkPreview({
     },
   };
 
-  const updateNetworkAppointment = () =>
-    updateBookingStatus(kit, {
+  const updateNetworkAppointment = (flow: FlowKit) =>
+    updateBookingStatus(flow, {
       ...shared,
       file: 'UpNetworkReqStatus.php',
       failedMessage: 'Booking failed.... Try again',
       errorMessage: 'Check Internet connection',
     });
 
-  const updateServerAppointment = () =>
-    updateBookingStatus(kit, {
+  const updateServerAppointment = (flow: FlowKit) =>
+    updateBookingStatus(flow, {
       ...shared,
       file: 'upServerReqStatus.php',
       failedMessage: 'Booking failed... Try again',
@@ -87,10 +87,10 @@ export function NetworkPreview({
     });
 
   // The request's kind picks the endpoint; an id of any other kind has nothing to confirm.
-  const confirmBooking = () => {
+  const confirmBooking = async (flow: FlowKit) => {
     const kind = requestId?.charAt(0);
-    if (kind === '3') void updateNetworkAppointment();
-    else if (kind === '4') void updateServerAppointment();
+    if (kind === '3') await updateNetworkAppointment(flow);
+    else if (kind === '4') await updateServerAppointment(flow);
   };
 
   return (
@@ -112,7 +112,7 @@ export function NetworkPreview({
       chargeHeading="Basic charge"
       charges={'\nService charge: ' + orNull(serviceCharge) + '(VAT)\nOther charge: Not yet'}
       buttonTone="orange"
-      onConfirm={confirmBooking}
+      onConfirm={kit.press('Confirm', confirmBooking)}
       onCancel={() => kit.navigator.pop()}
     />
   );

@@ -2,7 +2,7 @@ import defaultPic from '../../assets/images/defaultpic.png';
 import { orNull, postForm, sendGatewaySMS } from '../net';
 import { readPref } from '../platform/prefs';
 import { RequestMenu } from '../screens';
-import { AppBar, Scaffold, type DialogHandle, type ScreenKit } from '../toolkit';
+import { AppBar, Scaffold, type FlowKit } from '../toolkit';
 import './PreviewLayout.css';
 
 // What the three request summaries share: their look, the status update after "Confirm",
@@ -71,29 +71,26 @@ export type StatusUpdate = {
   contractor: string | undefined;
   failedMessage: string;
   errorMessage: string;
-  /** The progress dialog the tap already opened; every branch then closes it. */
-  progress?: DialogHandle;
+  /** Whether a progress dialog covers the screen from the tap until the reply is in. */
+  isCoveredFromTap?: boolean;
   isReplyPrinted?: boolean;
   isErrorPrinted?: boolean;
   /** Starts the booking's SMS notices; they are not waited for. */
   startNotices(): void;
 };
 
-/** Posts the new status of a booked request and shows what its reply says. */
-export async function updateBookingStatus(kit: ScreenKit, update: StatusUpdate): Promise<void> {
-  const flow = kit.startFlow();
-  const closeProgressAfter = async (ms: number) => {
-    const progress = update.progress ?? flow.showProgress();
-    await flow.delay(ms);
-    progress.close();
-  };
+const COMPLETED = 'Booking completed successfully. An SMS has been sent to contractor (';
 
+/** Posts the new status of a booked request and shows what its reply says. */
+export async function updateBookingStatus(flow: FlowKit, update: StatusUpdate): Promise<void> {
+  const post = () => postForm(update.file, [['requestid', update.requestId]]);
   let reply: string;
   try {
-    reply = await postForm(update.file, [['requestid', update.requestId]]);
+    // The status changes once the post is out: back on its progress closes that dialog only.
+    reply = await (update.isCoveredFromTap ? flow.withProgress(post, 'write') : flow.call(post, 'write'));
   } catch (error) {
     if (update.isErrorPrinted) console.log(error);
-    await closeProgressAfter(3000);
+    await flow.wait(3000, update.errorMessage);
     flow.showInSnackBar(update.errorMessage);
     return;
   }
@@ -101,35 +98,33 @@ export async function updateBookingStatus(kit: ScreenKit, update: StatusUpdate):
 
   switch (statusOutcome(reply)) {
     case 'Successful':
-      await closeProgressAfter(2000);
-      update.startNotices();
+      // Told in place of the dialog if the flow stops here: the notices have not gone out then.
+      await flow.wait(2000, 'Booking completed successfully');
+      flow.send(async () => update.startNotices());
       showBookingCompleted(flow, update.contractor);
       return;
     case 'failed':
-      await closeProgressAfter(2000);
+      await flow.wait(2000, update.failedMessage);
       flow.showInSnackBar(update.failedMessage);
       return;
     case 'not found':
-      update.progress?.close();
       flow.showInSnackBar('Failed to establish connection');
       return;
     case undefined:
-      // Nothing to say, but the summary must stay usable for another try.
-      update.progress?.close();
+    // Nothing to say; the summary stays usable for another try.
   }
 }
 
+function completedText(contractor: string | undefined): string {
+  return COMPLETED + orNull(contractor) + ')';
+}
+
 /** "Message" dialog; its "Close" leads on to the service hub, leaving the summary beneath it. */
-export function showBookingCompleted(kit: ScreenKit, contractor: string | undefined): void {
-  const message = 'Booking completed successfully. An SMS has been sent to contractor (' + orNull(contractor) + ')';
-  kit.showMessageDialog('Message', message, () => {
+export function showBookingCompleted(flow: FlowKit, contractor: string | undefined): void {
+  flow.showMessageDialog('Message', completedText(contractor), async (next) => {
     console.log('In success block');
-    const flow = kit.startFlow();
-    const progress = flow.showProgress();
-    void flow.delay(2000).then(() => {
-      progress.close();
-      void flow.navigator.push(<RequestMenu />);
-    });
+    await next.wait(2000);
+    next.push(<RequestMenu />);
   });
 }
 

@@ -1,5 +1,5 @@
 import { orNull } from '../net';
-import { toastColors, useScreenKit } from '../toolkit';
+import { toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import { contractorDirectory } from './contractors';
 import { PreviewLayout, sendAppointmentNotice, updateBookingStatus } from './PreviewLayout';
 
@@ -50,17 +50,15 @@ export function SoftwarePreview({
     }));
 
   // The progress dialog covers the screen from the tap until the reply has been handled.
-  const confirmBooking = () => {
-    const flow = kit.startFlow();
-    const progress = flow.showProgress();
+  const confirmBooking = (flow: FlowKit) => {
     console.log('Confirm pressed');
-    void updateBookingStatus(flow, {
+    return updateBookingStatus(flow, {
       file: 'UpSoftwareReqStatus.php',
       requestId,
       contractor,
       failedMessage: 'Booking failed.... Try again.',
       errorMessage: 'Failed to establish connection',
-      progress,
+      isCoveredFromTap: true,
       startNotices: () => void sendSMS(),
     });
   };
@@ -84,7 +82,7 @@ export function SoftwarePreview({
       chargeHeading="Payment summary"
       charges={paymentSummary(contractor, serviceCharge)}
       buttonTone="pink"
-      onConfirm={confirmBooking}
+      onConfirm={kit.press('Confirm', confirmBooking)}
       onCancel={() => kit.navigator.pop()}
     />
   );

@@ -5,7 +5,7 @@ import { readPref, writePref } from '../platform/prefs';
 import { PRICE_ON_QUOTE_SEVERAL } from '../requests/softwarePrice';
 import { Bookinfo, Momo, RequestMenu } from '../screens';
 import { settings } from '../settings';
-import { AppBar, Scaffold, toastColors, useScreenKit, type ScreenKit } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import './Summary.css';
 
 /** What the software form hands on; the "/Summary" route hands nothing. */
@@ -84,57 +84,57 @@ async function submitSoftwareSMS(quote: HandedQuote): Promise<void> {
 }
 
 /** Stores the accepted quote and goes on to payment, or to the submitted screen when priced later. */
-async function postSoftwareRequestAccept(kit: ScreenKit, quote: HandedQuote): Promise<void> {
-  const progress = kit.showProgress();
-  const userid = await readPref('userid');
+async function postSoftwareRequestAccept(flow: FlowKit, quote: HandedQuote): Promise<void> {
+  let userid: string | undefined;
   let reply: string;
   try {
-    reply = await postSoftware(quote, userid, 'ACCEPTED');
+    // The quote is stored once the post is out: back on its progress closes that dialog only.
+    reply = await flow.withProgress(async () => {
+      userid = await readPref('userid');
+      return postSoftware(quote, userid, 'ACCEPTED');
+    }, 'write');
   } catch {
-    progress.close();
-    kit.showInSnackBar('Failed to establish connection');
+    flow.showInSnackBar('Failed to establish connection');
     return;
   }
   switch (acceptOutcome(reply)) {
     case 'Successful':
-      await kit.delay(2000);
-      progress.close();
-      void submitSoftwareSMS(quote);
+      await flow.wait(2000, ACCEPTED);
+      flow.send(() => submitSoftwareSMS(quote));
       // Several items with one priced later: the office calls first, so there is nothing to pay yet.
-      void kit.navigator.push(
+      flow.push(
         quote.cost === PRICE_ON_QUOTE_SEVERAL ? (
           <Bookinfo />
         ) : (
           <Momo amount={quote.cost} userid={userid} contact={quote.contact} />
         ),
+        { told: ACCEPTED },
       );
       return;
     case 'error':
-      progress.close();
-      kit.showInSnackBar('Error Occured while submitting... Try again');
+      flow.showInSnackBar('Error Occured while submitting... Try again');
       return;
     case 'not found':
-      progress.close();
-      kit.showInSnackBar('Error Occured... Try again');
+      flow.showInSnackBar('Error Occured... Try again');
       return;
     case undefined:
       // Nothing says the request was stored: the user is told so and may accept again.
-      progress.close();
-      kit.showInSnackBar('Error Occured while submitting... Try again');
+      flow.showInSnackBar('Error Occured while submitting... Try again');
   }
 }
 
+const ACCEPTED = 'Quote accepted';
+const DECLINED = 'Quote declined';
+
 /** Stores the declined quote; whatever the backend answers, the user goes back to the hub. */
-async function postSoftwareDecline(kit: ScreenKit, quote: HandedQuote): Promise<void> {
+async function postSoftwareDecline(flow: FlowKit, quote: HandedQuote): Promise<void> {
   try {
-    await postSoftware(quote, await readPref('userid'), 'DECLINED');
+    await flow.call(async () => postSoftware(quote, await readPref('userid'), 'DECLINED'), 'write');
   } catch {
     // A decline never reports a failure.
   }
-  const progress = kit.showProgress();
-  await kit.delay(3000);
-  progress.close();
-  void kit.navigator.push(<RequestMenu />);
+  await flow.wait(3000, DECLINED);
+  flow.push(<RequestMenu />, { told: DECLINED });
 }
 
 function Entry({ label, value }: { label: string; value: string }) {
@@ -163,7 +163,7 @@ function SummaryPage(quote: CostSummaryProps) {
     console.log(softwareText);
   });
 
-  const accept = async () => {
+  const accept = async (flow: FlowKit) => {
     let answer: string;
     try {
       answer = await constant.isConnect();
@@ -172,13 +172,13 @@ function SummaryPage(quote: CostSummaryProps) {
       answer = 'not connected';
     }
     if (cost !== undefined) await writePref('cost', cost);
-    if (answer === 'connected') void postSoftwareRequestAccept(kit.startFlow(), quote);
-    else kit.toast('No Internect connection');
+    if (answer === 'connected') await postSoftwareRequestAccept(flow, quote);
+    else flow.toast('No Internect connection');
   };
 
-  const decline = async () => {
+  const decline = async (flow: FlowKit) => {
     await writePref('cost', DECLINED_COST);
-    void postSoftwareDecline(kit.startFlow(), quote);
+    await postSoftwareDecline(flow, quote);
   };
 
   return (
@@ -191,10 +191,10 @@ function SummaryPage(quote: CostSummaryProps) {
         <Entry label="Contact*" value={orNull(contact)} />
         <p className="summary-cost calibri">{'Cost: ' + (cost ?? '')}</p>
         <div className="summary-actions">
-          <button type="button" className="summary-button summary-accept" onClick={() => void accept()}>
+          <button type="button" className="summary-button summary-accept" onClick={kit.press('quote', accept)}>
             Accept
           </button>
-          <button type="button" className="summary-button summary-decline" onClick={() => void decline()}>
+          <button type="button" className="summary-button summary-decline" onClick={kit.press('quote', decline)}>
             Decline
           </button>
         </div>

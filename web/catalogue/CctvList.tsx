@@ -20,12 +20,13 @@ const security: Quote = {
 /** The security-installation page. */
 export function CctvList() {
   const kit = useScreenKit({ toastColor: toastColors.red });
-  const requestService = () =>
-    openByGate(kit, {
+  const requestService = kit.press('Request service', (flow) =>
+    openByGate(flow, {
       path: 'cctv',
       separator: ', ',
       open: ({ contact, position }) => <Cctv contact={contact} location={position} />,
-    });
+    }),
+  );
   return (
     <ServicePage>
       <Quote className="service-card" {...security}>

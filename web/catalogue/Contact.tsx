@@ -3,7 +3,7 @@ import instPng from '../../assets/images/inst.png';
 import whatsappPng from '../../assets/images/whatsapp.png';
 import { Homepage } from '../accounts/Homepage';
 import { settings } from '../settings';
-import { AppBar, Scaffold, useNavigator } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useScreenKit } from '../toolkit';
 import './Contact.css';
 
 const PLACE =
@@ -11,7 +11,8 @@ const PLACE =
 
 /** The "Contact us" page: a row of buttons, the office location and the social pictures. */
 export function MobileContact() {
-  const navigator = useNavigator();
+  // No toast here; the kit still wants a colour.
+  const { navigator } = useScreenKit({ toastColor: toastColors.red });
   const goHome = () => {
     console.log('Home pressed');
     void navigator.push(<Homepage />);

@@ -23,12 +23,13 @@ export function HardwareList() {
   const kit = useScreenKit({ toastColor: toastColors.red });
   // Built once with the page and kept for its life.
   const [quotes] = useState<readonly Quote[]>(() => [repair]);
-  const requestService = () =>
-    openByGate(kit, {
+  const requestService = kit.press('Request service', (flow) =>
+    openByGate(flow, {
       path: 'hardware',
       separator: ', ',
       open: ({ contact, position }) => <Repair contact={contact} location={position} />,
-    });
+    }),
+  );
   const quoteTemplate = (quote: Quote) => (
     <Quote key={quote.title} {...quote}>
       <RequestServiceButton onPress={requestService} />

@@ -24,12 +24,13 @@ const networking: Quote = {
 /** The networking page. */
 export function NetworkList() {
   const kit = useScreenKit({ toastColor: toastColors.red });
-  const requestService = () =>
-    openByGate(kit, {
+  const requestService = kit.press('Request service', (flow) =>
+    openByGate(flow, {
       path: 'network',
       separator: ' ',
       open: ({ contact, position }) => <Network contact={contact} location={position} />,
-    });
+    }),
+  );
   return (
     <ServicePage>
       <Quote className="service-card" {...networking}>

@@ -20,13 +20,14 @@ const administration: Quote = {
 /** The server-administration page: its gate shows the progress dialog before it reads anything. */
 export function ServerList() {
   const kit = useScreenKit({ toastColor: toastColors.red });
-  const requestService = () =>
-    openByGate(kit, {
+  const requestService = kit.press('Request service', (flow) =>
+    openByGate(flow, {
       path: 'server',
       separator: ' ',
       order: 'progressFirst',
       open: ({ contact, position }) => <Server contact={contact} location={position} />,
-    });
+    }),
+  );
   return (
     <ServicePage>
       <Quote className="service-card" {...administration}>

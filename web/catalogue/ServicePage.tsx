@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar, Scaffold } from '../toolkit';
 import './ServicePage.css';
 
@@ -17,21 +17,10 @@ export function ServicePage({ hasShadow = false, children }: ServicePageProps) {
   );
 }
 
-/**
- * The "Request service" button. Always enabled; a tap while the last one's gate is still under
- * way (reading the stores, before its progress dialog is up) is ignored, so one tap opens one screen.
- */
-export function RequestServiceButton({ onPress }: { onPress: () => Promise<void> }) {
-  const isRunning = useRef(false);
-  const press = () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    void onPress().finally(() => {
-      isRunning.current = false;
-    });
-  };
+/** The "Request service" button: always enabled; its screen's press lock makes one tap open one screen. */
+export function RequestServiceButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" className="request-service-button" onClick={press}>
+    <button type="button" className="request-service-button" onClick={onPress}>
       Request service
     </button>
   );

@@ -3,7 +3,7 @@ import type { FakePlatform } from '../platform/fake';
 import { renderApp, screen, type App } from '../test/harness';
 import { SoftwareEngneering } from './SoftwareEngineering';
 
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 const me = 'page:SoftwareEngneering';
 

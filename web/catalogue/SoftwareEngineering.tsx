@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import { numberText } from '../net';
 import { platform } from '../platform';
 import { writePref } from '../platform/prefs';
 import { Software } from '../screens';
-import { AppBar, Scaffold, toastColors, useScreenKit } from '../toolkit';
+import { AppBar, Scaffold, toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import { Quote } from './Quote';
 import { openByGate } from './requestGate';
 import './SoftwareEngineering.css';
@@ -68,13 +67,9 @@ async function storeFreshPosition(): Promise<boolean> {
 /** The software products page: one card per package, each with its "Request Install" button. */
 export function SoftwareEngneering() {
   const kit = useScreenKit({ toastColor: toastColors.red });
-  // One tap runs one gate: taps while a gate is reading (before its progress dialog) are ignored,
-  // so the product handed on is always the one of the tap that started it.
-  const isRunning = useRef(false);
-
-  const requestInstall = async ({ product, isPositionFirst }: Product) => {
+  const requestInstall = async (flow: FlowKit, { product, isPositionFirst }: Product) => {
     if (isPositionFirst && !(await storeFreshPosition())) return;
-    await openByGate(kit, {
+    await openByGate(flow, {
       path: 'software',
       separator: ', ',
       product,
@@ -82,13 +77,9 @@ export function SoftwareEngneering() {
     });
   };
 
-  const press = (card: Product) => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    void requestInstall(card).finally(() => {
-      isRunning.current = false;
-    });
-  };
+  // One tap runs one gate: taps on any card while a gate runs are ignored, so the product
+  // handed on is always the one of the tap that started it.
+  const press = (card: Product) => kit.run('Request Install', (flow) => requestInstall(flow, card));
 
   return (
     <Scaffold appBar={<AppBar title="Software products" />}>

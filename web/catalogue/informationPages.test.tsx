@@ -6,7 +6,7 @@ import { MobileContact } from './Contact';
 import { Policy } from './Policy';
 import { Support } from './Support';
 
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 describe('Support', () => {
   it.each([

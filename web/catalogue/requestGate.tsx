@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { orNull } from '../net';
 import { readPassword, readPref, writePref, type LoginPath } from '../platform/prefs';
 import { Login } from '../screens';
-import type { ScreenKit } from '../toolkit';
+import type { FlowKit } from '../toolkit';
 
 /** What the gate reads at each tap: the session as stored, and the stored position as one text. */
 export type StoredSession = {
@@ -56,37 +56,26 @@ const loginPage = (stored: StoredSession, product: string | undefined) => (
   <Login email={stored.username} password={stored.password} product={product} />
 );
 
-async function readsFirst(kit: ScreenKit, options: GateOptions): Promise<void> {
+async function readsFirst(flow: FlowKit, options: GateOptions): Promise<void> {
   const stored = await readSession(options.separator);
   if (stored.status === 'online') {
-    const progress = kit.showProgress();
-    await kit.delay(options.progressMs ?? 2000);
-    progress.close();
-    void kit.navigator.push(options.open(stored));
+    await flow.wait(options.progressMs ?? 2000);
+    flow.push(options.open(stored));
   } else if (isLoggedOut(stored.status)) {
     await writePref('path', options.path);
-    const progress = kit.showProgress();
-    await kit.delay(LOGIN_MS);
-    progress.close();
-    void kit.navigator.push(loginPage(stored, options.product));
+    await flow.wait(LOGIN_MS);
+    flow.push(loginPage(stored, options.product));
   }
 }
 
-async function progressFirst(kit: ScreenKit, options: GateOptions): Promise<void> {
-  const progress = kit.showProgress();
-  let stored: StoredSession;
-  try {
-    stored = await readSession(options.separator);
-  } finally {
-    // Closed on every road, so no dialog is left that nothing would close.
-    progress.close();
-  }
+async function progressFirst(flow: FlowKit, options: GateOptions): Promise<void> {
+  const stored = await flow.withProgress(() => readSession(options.separator));
   if (isLoggedOut(stored.status)) {
     await writePref('path', options.path);
-    await kit.delay(LOGIN_MS);
-    void kit.navigator.push(loginPage(stored, options.product));
+    await flow.pause(LOGIN_MS);
+    flow.push(loginPage(stored, options.product));
   } else if (stored.status === 'online') {
-    void kit.navigator.push(options.open(stored));
+    flow.push(options.open(stored));
   }
 }
 
@@ -96,9 +85,8 @@ async function progressFirst(kit: ScreenKit, options: GateOptions): Promise<void
  * `path` is stored for the login screen to continue there. Every tap reads the stores anew.
  * Shows no message: a failing store read or write ends it quietly.
  */
-export async function openByGate(kit: ScreenKit, options: GateOptions): Promise<void> {
+export async function openByGate(flow: FlowKit, options: GateOptions): Promise<void> {
   try {
-    const flow = kit.startFlow();
     await (options.order === 'progressFirst' ? progressFirst(flow, options) : readsFirst(flow, options));
   } catch {
     // The store could not be read or written: nothing opens.

@@ -8,7 +8,7 @@ import { HardwareList } from './HardwareList';
 import { NetworkList } from './NetworkList';
 import { ServerList } from './ServerList';
 
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 type Page = {
   name: string;

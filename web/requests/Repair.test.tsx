@@ -6,7 +6,7 @@ import type { FakeBackend } from '../test/fakeBackend';
 import { renderApp, screen, type App } from '../test/harness';
 import { Repair, type RepairProps } from './Repair';
 
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 const PHONE = '0244123456';
 const POSITION = '5.6 -0.2';
@@ -401,7 +401,7 @@ describe('submission', () => {
     expect(app.stack()).toEqual(onForm('page:Bookinfo'));
   });
 
-  it('a reply after "No" opens nothing and shows nothing', async () => {
+  it('an "error" reply after "No" still shows its message: the user is on the form', async () => {
     let reply: () => void = () => undefined;
     const app = await openForm(undefined, (_device, backend) =>
       backend.reply(FILE, () => new Promise<string>((resolve) => (reply = () => resolve('error')))),
@@ -413,7 +413,7 @@ describe('submission', () => {
     reply();
     await app.wait(100);
     expect(app.stack()).toEqual(onForm());
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await expectToast('Error occured while submitting');
   });
 
   it('system back during the progress cancels that "Yes": nothing is posted, and another "Yes" still submits', async () => {
@@ -431,15 +431,15 @@ describe('submission', () => {
     expect(posts(app)).toHaveLength(1);
   });
 
-  it('system back during the failure progress never pops the form', async () => {
+  it('system back during the failure progress never pops the form; the failure is told at once', async () => {
     const app = await openForm(undefined, (_device, backend) => backend.reply(FILE, new TypeError('Failed to fetch')));
     await fill(app, complete);
     await submit(app);
     await answerYes(app);
     act(() => app.device.pressBack());
+    await expectToast('Connection failed.... Check Internet and try again');
     await app.wait(3000);
     expect(app.stack()).toEqual(onForm('dialog'));
-    await expectToast('Connection failed.... Check Internet and try again');
   });
 
   it('a phone number typed and cleared fails the phone rule despite the hint', async () => {

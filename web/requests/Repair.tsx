@@ -117,7 +117,7 @@ export function Repair({ contact: contactGiven, location }: RepairProps) {
     );
 
   const submit = () =>
-    void submitRequest(kit, {
+    submitRequest(kit, {
       values: { type, model, region, city: joinedCity(cityText, positionCopy, ', '), issues, contact },
       validate: (r) => Repair.getData(r.type, r.model, r.region, r.city, r.issues, r.contact),
       constant,

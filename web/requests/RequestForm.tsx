@@ -9,7 +9,9 @@ import {
   AppBar,
   MultiSelectField,
   Scaffold,
+  closeDialogs,
   type DialogHandle,
+  type FlowKit,
   type MultiSelectItem,
   type ScreenKit,
 } from '../toolkit';
@@ -161,34 +163,6 @@ export async function sendRequestNotice(text: string, toast: (message: string) =
   }
 }
 
-/**
- * The dialogs one submission opened. The first closing event settles the submission; a later
- * one (the reply to a second "Yes", a reply after "No") closes nothing and shows nothing. Each
- * dialog is closed through its own handle, so one that system back already closed is skipped
- * and a reply never pops the form itself.
- */
-class SubmissionDialogs {
-  private readonly handles: DialogHandle[] = [];
-  private isSettled = false;
-
-  open(handle: DialogHandle): void {
-    this.handles.push(handle);
-  }
-
-  /** Whether "No" or a first closing reply has already ended the submission. */
-  get hasSettled(): boolean {
-    return this.isSettled;
-  }
-
-  /** Closes the dialogs still open, top first; answers whether this was the first closing event. */
-  close(): boolean {
-    if (this.isSettled) return false;
-    this.isSettled = true;
-    for (const handle of this.handles.toReversed()) handle.close();
-    return true;
-  }
-}
-
 /** Where a form shows its progress dialog during a submission. */
 export type ProgressPlacement = 'none' | 'onPress' | 'beforeConfirm';
 
@@ -217,27 +191,25 @@ export type RequestSubmission<V> = {
 /** What a cancelled submission says once its request is stored. */
 export const STORED_MESSAGE = 'Request submitted successfully';
 
-/** Shows a progress dialog for `ms`, then closes it (unless system back already did). */
-async function showProgressFor(kit: ScreenKit, ms: number): Promise<void> {
-  const progress = kit.showProgress();
-  await kit.delay(ms);
-  progress.close();
-}
-
 /**
  * "Submit": validate, ask for connectivity, confirm, post. "Successful" (tested first) stores
  * the request, "error" reports it, any other reply leaves the dialogs open for "No" or "Yes".
+ * A second "Submit" or "Yes" while its flow runs does nothing, so one press posts once.
  */
-export async function submitRequest<V>(screenKit: ScreenKit, submission: RequestSubmission<V>): Promise<void> {
-  const kit = screenKit.startFlow();
+export function submitRequest<V>(screenKit: ScreenKit, submission: RequestSubmission<V>): void {
+  screenKit.run('Submit', (flow) => submit(flow, submission));
+}
+
+async function submit<V>(flow: FlowKit, submission: RequestSubmission<V>): Promise<void> {
   const { values, progress } = submission;
-  const dialogs = new SubmissionDialogs();
-  if (progress === 'onPress') dialogs.open(kit.showProgress());
+  const dialogs: DialogHandle[] = [];
+  const closeAll = () => closeDialogs(dialogs);
+  if (progress === 'onPress') dialogs.push(flow.holdProgress());
 
   const result = submission.validate(values);
   if (result !== 'success') {
-    dialogs.close();
-    kit.toast(result.message);
+    closeAll();
+    flow.toast(result.message);
     return;
   }
 
@@ -245,66 +217,51 @@ export async function submitRequest<V>(screenKit: ScreenKit, submission: Request
   try {
     answer = await submission.constant.isConnect();
   } catch {
-    // A device that cannot tell is taken as offline rather than leaving a dialog open.
     answer = 'not connected';
   }
   console.log(answer);
   if (answer !== 'connected') {
-    dialogs.close();
-    kit.toast('No Internect connection');
+    closeAll();
+    flow.toast('No Internect connection');
     return;
   }
 
   const { keepsConfirmOnFailure } = submission;
   /** A failure's message: it closes the dialogs, or leaves them open for another "Yes". */
-  const reportFailure = async (yes: ScreenKit, message: string, progressMs: number) => {
+  const reportFailure = async (yes: FlowKit, message: string, progressMs: number) => {
     if (!keepsConfirmOnFailure) {
-      if (dialogs.close()) yes.toast(message);
+      closeAll();
+      yes.toast(message);
       return;
     }
-    if (dialogs.hasSettled) return;
-    if (progressMs > 0) await showProgressFor(yes, progressMs);
-    if (!dialogs.hasSettled) yes.toast(message);
+    if (progressMs > 0) await yes.wait(progressMs, message);
+    yes.toast(message);
   };
 
-  let isStoredShown = false;
-  // Each "Yes" is a flow of its own: back on its progress cancels that one, and the
-  // confirmation beneath stays for another "Yes".
-  const postRequest = async (yes: ScreenKit) => {
-    if (submission.yesProgressMs !== undefined) {
-      await showProgressFor(yes, submission.yesProgressMs);
-      // "No", a stored request or back on the progress meanwhile: nothing goes out for this "Yes".
-      if (dialogs.hasSettled || yes.isCancelled()) return;
-    }
+  const postRequest = async (yes: FlowKit) => {
+    if (submission.yesProgressMs !== undefined) await yes.wait(submission.yesProgressMs);
     let reply: string;
     try {
-      reply = await submission.post(values);
+      // The request is stored once the post is out: back on its progress closes that dialog only.
+      reply = await yes.call(() => submission.post(values), 'write');
     } catch {
       await reportFailure(yes, submission.postFailureMessage, keepsConfirmOnFailure?.failureProgressMs ?? 0);
       return;
     }
     if (reply.includes('Successful')) {
-      submission.notify(values);
-      dialogs.close();
-      // The request is stored: the submitted screen opens even if "No" closed the dialogs
-      // meanwhile, and once however often "Yes" was pressed. A cancelled flow opens nothing,
-      // so it says what became of the request.
-      if (isStoredShown) return;
-      isStoredShown = true;
-      if (yes.isCancelled()) yes.toast(STORED_MESSAGE);
-      else void yes.navigator.push(<Bookinfo />);
+      yes.send(async () => submission.notify(values));
+      closeAll();
+      yes.push(<Bookinfo />, { told: STORED_MESSAGE });
     } else if (reply.includes('error')) {
       await reportFailure(yes, submission.replyErrorMessage, 0);
     }
   };
 
-  if (progress === 'beforeConfirm') dialogs.open(kit.showProgress());
-  dialogs.open(
-    kit.confirm({
-      onNo: () => void dialogs.close(),
-      onYes: () => void postRequest(kit.startFlow()),
-    }),
-  );
+  if (progress === 'beforeConfirm') dialogs.push(flow.holdProgress());
+  const question = flow.confirm({ onNo: closeAll, onYes: postRequest });
+  dialogs.push(question);
+  // Back on the question frees the form at once: the progress beneath goes with it.
+  void question.closed.then(closeAll);
 }
 
 /** What a project form gives its "Submit"; the rest comes from the form's state. */
@@ -323,7 +280,7 @@ export function submitProjectRequest(
   form: ProjectForm,
   { rules, notify, ...submission }: ProjectSubmission,
 ): void {
-  void submitRequest(kit, {
+  submitRequest(kit, {
     ...submission,
     values: form.pressed(),
     validate: (r) => rules(r.target, r.projects, r.region, r.city, r.contact),

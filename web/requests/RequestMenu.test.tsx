@@ -8,7 +8,7 @@ import { RequestMenu, type RequestMenuProps } from './RequestMenu';
 
 // The lazy screens the hub opens are stood in for, so a test sees exactly which screen was
 // pushed and with which props, and nothing of their own start-up. The home screen is the real one.
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 function Beneath() {
   return <p>Page beneath</p>;

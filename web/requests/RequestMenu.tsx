@@ -37,7 +37,7 @@ import {
   useBackHook,
   useOnStart,
   useScreenKit,
-  type ScreenKit,
+  type FlowKit,
 } from '../toolkit';
 import './RequestMenu.css';
 
@@ -132,100 +132,77 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
       .catch(() => undefined);
   };
 
-  /** A progress dialog for a fixed time: the hub's pause before it opens a form or a site. */
-  const progressFor = async (flow: ScreenKit, ms: number) => {
-    const progress = flow.showProgress();
-    await flow.delay(ms);
-    progress.close();
+  const openServer = async (flow: FlowKit) => {
+    const contact = await flow.withProgress(getContact);
+    flow.push(<Server contact={contact} location={positionNow()} />);
   };
 
-  const openServer = async () => {
-    const flow = kit.startFlow();
-    const progress = flow.showProgress();
+  const openSoftware = async (flow: FlowKit) => {
     const contact = await getContact();
-    progress.close();
-    void flow.navigator.push(<Server contact={contact} location={positionNow()} />);
+    await flow.wait(2000);
+    flow.push(<Software contact={contact} location={positionNow()} />);
   };
 
-  const openSoftware = async () => {
-    const flow = kit.startFlow();
+  const openRepair = async (flow: FlowKit) => {
+    const contact = await flow.withProgress(async () => {
+      const contact = await getContact();
+      await kit.delay(2000);
+      return contact;
+    });
+    flow.push(<Repair contact={contact} location={positionNow()} />);
+  };
+
+  const openNetwork = async (flow: FlowKit) => {
     const contact = await getContact();
-    await progressFor(flow, 2000);
-    void flow.navigator.push(<Software contact={contact} location={positionNow()} />);
+    await flow.wait(2000);
+    await flow.wait(2000);
+    flow.push(<Network contact={contact} location={positionNow()} />);
   };
 
-  const openRepair = async () => {
-    const flow = kit.startFlow();
-    const progress = flow.showProgress();
-    const contact = await getContact();
-    await flow.delay(2000);
-    progress.close();
-    void flow.navigator.push(<Repair contact={contact} location={positionNow()} />);
+  const openCctv = async (flow: FlowKit) => {
+    const contact = await flow.withProgress(getContact);
+    flow.push(<Cctv contact={contact} location={positionNow()} />);
   };
 
-  const openNetwork = async () => {
-    const flow = kit.startFlow();
-    const contact = await getContact();
-    await progressFor(flow, 2000);
-    await progressFor(flow, 2000);
-    void flow.navigator.push(<Network contact={contact} location={positionNow()} />);
+  const openElearning = async (flow: FlowKit) => {
+    await flow.wait(2000);
+    await flow.wait(2000);
+    if (flow.isLive()) openAddress(settings.elearningUrl);
   };
 
-  const openCctv = async () => {
-    const flow = kit.startFlow();
-    const progress = flow.showProgress();
-    const contact = await getContact();
-    progress.close();
-    void flow.navigator.push(<Cctv contact={contact} location={positionNow()} />);
-  };
-
-  const openElearning = async () => {
-    const flow = kit.startFlow();
-    await progressFor(flow, 2000);
-    await progressFor(flow, 2000);
-    if (!flow.isCancelled()) openAddress(settings.elearningUrl);
-  };
-
-  const openAppointment = async () => {
-    const flow = kit.startFlow();
-    const progress = flow.showProgress();
-    let checked: ReturnType<typeof checkRequestList>;
-    try {
-      // The stored request choice starts afresh with every visit from here.
-      await writePref('request', '');
-      checked = checkRequestList(await fetchRequestData(await getId()));
-    } catch {
-      // Whatever failed, there is no list to book from: as when the backend cannot be reached.
-      checked = checkRequestList(undefined);
-    }
+  const openAppointment = async (flow: FlowKit) => {
+    const checked = await flow.withProgress(async () => {
+      try {
+        // The stored request choice starts afresh with every visit from here.
+        await writePref('request', '');
+        return checkRequestList(await fetchRequestData(await getId()));
+      } catch {
+        // Whatever failed, there is no list to book from: as when the backend cannot be reached.
+        return checkRequestList(undefined);
+      }
+    });
     if ('message' in checked) {
-      progress.close();
       flow.showInSnackBar(checked.message);
       return;
     }
-    await flow.delay(2000);
-    progress.close();
-    void flow.navigator.push(<Appointment requests={checked.requests} />);
+    await flow.wait(2000);
+    flow.push(<Appointment requests={checked.requests} />);
   };
 
-  const signout = () => {
-    const signOutNow = async () => {
-      const flow = kit.startFlow();
-      const progress = flow.showProgress();
-      await flow.delay(3000);
-      progress.close();
-      // Back on the progress cancelled the sign-out: the question stays, the user stays signed in.
-      if (flow.isCancelled()) return;
+  const signout = (flow: FlowKit) => {
+    const signOutNow = async (yes: FlowKit) => {
+      // Back on the progress gives the sign-out up: the question stays, the user stays signed in.
+      await yes.wait(3000);
       question.close();
       await writePref('status', 'offline');
-      void flow.navigator.push(<Homepage />);
+      yes.push(<Homepage />);
     };
-    const question = navigator.openDialog(
+    const question = flow.openDialog(
       <AlertDialog
         title="Are you sure?"
         actions={[
           { label: 'No', onPress: () => void question.close() },
-          { label: 'Yes', onPress: () => void signOutNow() },
+          { label: 'Yes', onPress: () => flow.run('Sign out', signOutNow) },
         ]}
       >
         Do you want to signout App
@@ -237,25 +214,25 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
   const pressTile = (action: TileAction) => {
     switch (action) {
       case 'software':
-        return void openSoftware();
+        return kit.run('software', openSoftware);
       case 'support':
         return void navigator.push(<Support />);
       case 'repair':
-        return void openRepair();
+        return kit.run('repair', openRepair);
       case 'server':
-        return void openServer();
+        return kit.run('server', openServer);
       case 'network':
-        return void openNetwork();
+        return kit.run('network', openNetwork);
       case 'cctv':
-        return void openCctv();
+        return kit.run('cctv', openCctv);
       case 'elearning':
-        return void openElearning();
+        return kit.run('elearning', openElearning);
       case 'website':
         return openAddress(settings.websiteUrl);
       case 'jobs':
         return openAddress(settings.jobsUrl);
       case 'appointment':
-        return void openAppointment();
+        return kit.run('appointment', openAppointment);
       case 'none':
         return;
     }
@@ -300,7 +277,12 @@ export function RequestMenu({ username, status }: RequestMenuProps) {
                 </button>
               }
               actions={
-                <button type="button" className="icon-button" aria-label="Sign out" onClick={signout}>
+                <button
+                  type="button"
+                  className="icon-button"
+                  aria-label="Sign out"
+                  onClick={kit.press('Sign out?', signout)}
+                >
                   <SignOutIcon />
                 </button>
               }

@@ -6,7 +6,7 @@ import { Software, type SoftwareProps } from './Software';
 import { costCompute, PRICE_ON_QUOTE_ONE, PRICE_ON_QUOTE_SEVERAL } from './softwarePrice';
 import { listText, selectionText } from '../net';
 
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 const PHONE = '0244123456';
 const POSITION = '5.6 -0.2';

@@ -3,7 +3,7 @@ import installJpg from '../../assets/images/install.jpg';
 import { Constant } from '../Constant';
 import { listText, selectionText } from '../net';
 import { CostSummary, Support } from '../screens';
-import { MultiSelectField, toastColors, useScreenKit } from '../toolkit';
+import { MultiSelectField, toastColors, useScreenKit, type FlowKit } from '../toolkit';
 import {
   ChoiceDropdown,
   choiceItems,
@@ -82,8 +82,7 @@ export function Software({ contact: contactGiven, location }: SoftwareProps) {
 
   // Unlike the other request forms, connectivity is asked first and validation comes after,
   // so an offline user with a failing rule still sees the rule's message.
-  const next = async () => {
-    const flow = kit.startFlow();
+  const next = async (flow: FlowKit) => {
     try {
       const answer = await new Constant().isConnect();
       console.log(answer);
@@ -98,10 +97,8 @@ export function Software({ contact: contactGiven, location }: SoftwareProps) {
         flow.toast('No Internect connection');
         return;
       }
-      const progress = flow.showProgress();
-      await flow.delay(2000);
-      progress.close();
-      void flow.navigator.push(
+      await flow.wait(2000);
+      flow.push(
         <CostSummary
           operatingSystem={operatingSystem}
           region={region}
@@ -157,7 +154,7 @@ export function Software({ contact: contactGiven, location }: SoftwareProps) {
         <ChoiceDropdown caption="Region*" items={regionList} shown={region || 'none'} onPick={setRegion} />
         <CityField label="Enter city, residence" hint={cityText} onChange={setCityText} />
         <PhoneField hint={contact} onChange={setContact} />
-        <SubmitButton label="Next" onPress={() => void next()} />
+        <SubmitButton label="Next" onPress={kit.press('Next', next)} />
       </div>
     </RequestFormFrame>
   );

@@ -466,7 +466,7 @@ describe('submission', () => {
     expect(logged()).toContain('connected');
   });
 
-  it.each(forms)('$name: a second "Yes" or a system back while posting never pops the form', async (form) => {
+  it.each(forms)('$name: a second "Yes" while posting sends nothing; back then never pops the form', async (form) => {
     const waiting: (() => void)[] = [];
     const app = await openForm(form, undefined, (_device, backend) =>
       backend.reply(form.file, () => new Promise<string>((resolve) => waiting.push(() => resolve('Successful')))),
@@ -479,7 +479,7 @@ describe('submission', () => {
     waiting.forEach((reply) => reply());
     await screen.findByText('Request submitted successfully');
     await app.wait(0);
-    expect(app.backend.posts).toHaveLength(2);
+    expect(app.backend.posts).toHaveLength(1);
     expect(app.stack()).toEqual(onForm(form, 'page:Bookinfo'));
   });
 

@@ -13,10 +13,11 @@ import { Server } from '../requests/Server';
 import type { FakeBackend } from './fakeBackend';
 import { renderApp, screen, type App } from './harness';
 
-// System back closes a progress dialog the flow opened: the user cancelled that flow. When its
-// wait or its reply ends, it moves nobody: no page is pushed or popped, no dialog opens.
+// System back closes a progress dialog the flow opened. On a wait (a fixed delay, a read) that
+// ends the flow: when the wait is over it moves nobody. On a write it closes the dialog only:
+// the reply is handled as ever while the screen is on top.
 
-vi.mock('../screens', () => import('./screenStubs'));
+vi.mock('../screens', () => import('./screenStubs').then((m) => m.stubs()));
 
 /** The page each screen is opened over; a stray pop would take the screen away and show it. */
 function Beneath() {
@@ -49,6 +50,10 @@ type Flow = {
   runs: number;
   /** Whether the backs pop the screen itself too (no dialog covers it during the flow). */
   popsScreen?: boolean;
+  /** The dialogs left after the backs, where they are not the ones the backs did not reach. */
+  leftOpen?: string[];
+  /** For a write: what its reply opens over the screen, which stays on top. */
+  writeOpens?: string;
 };
 
 const flows: Flow[] = [
@@ -126,7 +131,7 @@ const flows: Flow[] = [
     runs: 2000,
   },
   {
-    flow: 'server form, "Yes" with a slow reply (back closes the confirm and the progress)',
+    flow: 'server form, "Yes" with a slow reply (one back closes the confirm and the progress)',
     screen: <Server contact="0244123456" location="5.6 -0.2" />,
     page: 'page:Server',
     setup: (device, backend) => {
@@ -145,8 +150,10 @@ const flows: Flow[] = [
       await click(app, 'Yes', await screen.findByRole('alertdialog', { name: 'Confirm' }));
     },
     dialogs: ['dialog', 'dialog'],
-    backs: 2,
+    backs: 1,
     runs: SLOW_MS,
+    writeOpens: 'page:Bookinfo',
+    leftOpen: [],
   },
   {
     flow: 'appointment, "Finish" with a slow reply',
@@ -160,6 +167,7 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: SLOW_MS + 3000,
+    writeOpens: 'page:HardwarePreview',
   },
   {
     flow: 'repair summary, "Confirm" then "Successful"',
@@ -180,6 +188,7 @@ const flows: Flow[] = [
     dialogs: ['dialog'],
     backs: 1,
     runs: SLOW_MS + 2000,
+    writeOpens: 'dialog',
   },
   {
     flow: 'repair summary, the completion dialog\'s "Close"',
@@ -213,7 +222,7 @@ beforeEach(() => {
 });
 
 describe('system back while a progress dialog is up', () => {
-  it.each(flows)('$flow: the late flow moves nobody', async (flow) => {
+  it.each(flows)('$flow: a wait given up moves nobody; a write goes on to its outcome', async (flow) => {
     const app = await renderApp(<Beneath />, flow.setup);
     await act(async () => {
       void app.navigator.push(flow.screen);
@@ -224,10 +233,12 @@ describe('system back while a progress dialog is up', () => {
     await flow.start(app);
     expect(app.stack()).toEqual(onScreen(...flow.dialogs));
     for (let i = 0; i < flow.backs; i++) await act(async () => app.device.pressBack());
-    const afterBack = flow.popsScreen ? ['page:Beneath'] : onScreen(...flow.dialogs.slice(flow.backs));
+    const afterBack = flow.popsScreen
+      ? ['page:Beneath']
+      : onScreen(...(flow.leftOpen ?? flow.dialogs.slice(flow.backs)));
     expect(app.stack()).toEqual(afterBack);
 
     await app.wait(flow.runs);
-    expect(app.stack()).toEqual(afterBack);
+    expect(app.stack()).toEqual(flow.writeOpens ? onScreen(flow.writeOpens) : afterBack);
   });
 });

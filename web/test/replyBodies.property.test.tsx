@@ -18,7 +18,7 @@ import { renderApp, screen } from './harness';
 // read lists: whatever comes back, nothing throws past the caller's catch and no progress
 // dialog is left without a way out.
 
-vi.mock('../screens', () => import('./screenStubs'));
+vi.mock('../screens', () => import('./screenStubs').then((m) => m.stubs()));
 
 const words = fc.constantFrom(
   'Successful',

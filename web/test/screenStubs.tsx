@@ -4,7 +4,7 @@ import type * as Screens from '../screens';
 
 // Stand-ins for the lazy screens: a test sees which screen was pushed, and with which props,
 // without loading it or running its start-up.
-//   vi.mock('../screens', () => import('../test/screenStubs'));
+//   vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 // A test that needs some screens real names them (this module is fetched inside the factory, as
 // mock factories run before the test file's own imports are ready):
 //   vi.mock('../screens', async (importOriginal) => (await import('../test/screenStubs')).screensWith(importOriginal, 'Login'));
@@ -34,113 +34,47 @@ function stub(name: string): StubScreen {
   return Stub;
 }
 
-export const Login = stub('Login');
-export const Register = stub('Register');
-export const ResetPasswordPage1 = stub('ResetPasswordPage1');
-export const ResetPasswordPage2 = stub('ResetPasswordPage2');
-export const ResetPasswordPage3 = stub('ResetPasswordPage3');
-export const Repair = stub('Repair');
-export const Software = stub('Software');
-export const CostSummary = stub('costSummary');
-export const Momo = stub('Momo');
-export const CctvList = stub('CctvList');
-export const NetworkList = stub('NetworkList');
-export const ServerList = stub('ServerList');
-export const HardwareList = stub('HardwareList');
-export const SoftwareEngneering = stub('SoftwareEngneering');
-export const Support = stub('Support');
-export const MobileContact = stub('MobileContact');
-export const Policy = stub('Policy');
-export const RequestMenu = stub('RequestMenu');
-export const Network = stub('Network');
-export const Cctv = stub('Cctv');
-export const Server = stub('Server');
-export const Bookinfo = stub('Bookinfo');
-export const Appointment = stub('Appointment');
-export const HardwarePreview = stub('HardwarePreview');
-export const NetworkPreview = stub('NetworkPreview');
-export const SoftwarePreview = stub('SoftwarePreview');
-export const prefetchScreens = (): Promise<void> => Promise.resolve();
-
-const stubsByName = new Map(
-  [
-    Login,
-    Register,
-    ResetPasswordPage1,
-    ResetPasswordPage2,
-    ResetPasswordPage3,
-    Repair,
-    Software,
-    CostSummary,
-    Momo,
-    CctvList,
-    NetworkList,
-    ServerList,
-    HardwareList,
-    SoftwareEngneering,
-    Support,
-    MobileContact,
-    Policy,
-    RequestMenu,
-    Network,
-    Cctv,
-    Server,
-    Bookinfo,
-    Appointment,
-    HardwarePreview,
-    NetworkPreview,
-    SoftwarePreview,
-  ].map((s) => [s.displayName, s]),
-);
-// The same routes as the real table, each opening the screen of that name in `screens`.
+// The real module's exports, each lazy screen (named by its key in the screen table) replaced
+// by a stand-in of that name, so a new screen needs nothing here.
 const actual = await vi.importActual<typeof Screens>('../screens');
-function routesTo(screens: ReadonlyMap<string | undefined, unknown>) {
+type ScreenName = keyof typeof Screens;
+
+const isScreen = (value: unknown): value is { displayName: string } =>
+  typeof value === 'function' && 'load' in value && 'displayName' in value;
+
+/** The same routes as the real table, each opening the screen of that name in `screens`. */
+function routesTo(screens: Record<string, unknown>) {
   return Object.fromEntries(
-    Object.entries(actual.screenRoutes).map(([route, screen]) => [route, screens.get(screen.displayName) ?? stub('?')]),
+    Object.entries(actual.screenRoutes).map(([route, screen]) => [route, screens[nameOf(screen)] ?? stub('?')]),
   ) as Record<keyof typeof actual.screenRoutes, StubScreen>;
 }
-export const screenRoutes = routesTo(stubsByName);
 
-type ScreenName = keyof typeof Screens;
+const nameOf = (screen: { displayName?: string }) => screen.displayName ?? '?';
+
+/** The stand-ins, with the screens named in `real` taken from `original`. */
+function build(original: typeof Screens, real: readonly ScreenName[]) {
+  const byName: Record<string, unknown> = {};
+  const exports = Object.fromEntries(
+    Object.entries(original).map(([key, value]) => {
+      if (!isScreen(value)) return [key, value];
+      const chosen = real.includes(key as ScreenName) ? value : stub(value.displayName);
+      byName[value.displayName] = chosen;
+      return [key, chosen];
+    }),
+  );
+  return {
+    ...exports,
+    prefetchScreens: () => Promise.resolve(),
+    screenRoutes: routesTo(byName),
+  } as unknown as typeof Screens;
+}
+
+/** Every screen a stand-in:  vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs())) */
+export function stubs(): typeof Screens {
+  return build(actual, []);
+}
 
 /** The stand-ins, with the screens named in `real` taken from the real module. */
 export async function screensWith(importOriginal: () => Promise<typeof Screens>, ...real: ScreenName[]) {
-  const screens = await importOriginal();
-  const stubs = {
-    Login,
-    Register,
-    ResetPasswordPage1,
-    ResetPasswordPage2,
-    ResetPasswordPage3,
-    Repair,
-    Software,
-    CostSummary,
-    Momo,
-    CctvList,
-    NetworkList,
-    ServerList,
-    HardwareList,
-    SoftwareEngneering,
-    Support,
-    MobileContact,
-    Policy,
-    RequestMenu,
-    Network,
-    Cctv,
-    Server,
-    Bookinfo,
-    Appointment,
-    HardwarePreview,
-    NetworkPreview,
-    SoftwarePreview,
-    prefetchScreens,
-    screenRoutes,
-  } satisfies Record<ScreenName, unknown>; // a new lazy screen needs its stand-in here
-  const chosen = { ...stubs, ...Object.fromEntries(real.map((name) => [name, screens[name]])) };
-  const byName = new Map(
-    Object.values(chosen).flatMap((value) =>
-      typeof value === 'function' && 'displayName' in value ? [[value.displayName as string, value] as const] : [],
-    ),
-  );
-  return { ...chosen, screenRoutes: routesTo(byName) };
+  return build(await importOriginal(), real);
 }

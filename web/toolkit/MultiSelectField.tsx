@@ -55,18 +55,20 @@ export function MultiSelectField({ title, hint, items, initialValue, onSaved }: 
   const [value, setValue] = useState<readonly string[]>(initialValue);
   const open = async () => {
     let chosen: string[] | undefined;
-    await navigator.showDialog(
+    // Closed through its own handle: never another entry, even after back closed it first.
+    const dialog = navigator.openDialog(
       <ChoiceDialog
         title={title}
         items={items}
         initial={value}
         onClose={(values) => {
           chosen = values;
-          navigator.pop();
+          dialog.close();
         }}
       />,
       { dismissible: true },
     );
+    await dialog.closed;
     if (!chosen) return;
     setValue(chosen);
     onSaved(chosen);

@@ -7,7 +7,15 @@ export { useApplicationTitle, useBackHook, useOnStart } from './lifecycle';
 export { Navigator, type DialogHandle, type RouteTable, type StackEntry, type Transition } from './navigator';
 export { Scaffold } from './Scaffold';
 export { useScreenKit, type ScreenKit } from './screenKit';
-export type { StackNavigator } from './flow';
+export {
+  CONNECTION_FAILURE,
+  closeDialogs,
+  type CallKind,
+  type FlowBody,
+  type FlowKit,
+  type StackNavigator,
+} from './flow';
 export { toastColors } from './Toast';
 export { AppFrame } from './AppFrame';
 export { MultiSelectField, type MultiSelectItem } from './MultiSelectField';
+export { installSafetyNet } from './safetyNet';

@@ -7,11 +7,12 @@ import { AlertDialog } from './dialogs';
 import { useNavigator, usePageCovered } from './context';
 import { useBackHook, useOnStart } from './lifecycle';
 import { MultiSelectField } from './MultiSelectField';
+import type { FlowKit } from './flow';
 import { useScreenKit, type ScreenKit } from './screenKit';
 import { toastColors } from './Toast';
 
 // The app's screens are not under test here; the frame, the stack and the helpers are.
-vi.mock('../screens', () => import('../test/screenStubs'));
+vi.mock('../screens', () => import('../test/screenStubs').then((m) => m.stubs()));
 
 type KitHolder = { kit?: ScreenKit };
 
@@ -63,10 +64,12 @@ describe('progress dialogs', () => {
   it('two showProgress calls leave one dialog after one pop', async () => {
     const holder: KitHolder = {};
     const app = await renderApp(<KitScreen name="A" onKit={keep(holder)} />);
-    await run(app, () => {
-      kitOf(holder).showProgress();
-      kitOf(holder).showProgress();
-    });
+    await run(app, () =>
+      kitOf(holder).run('t', (flow) => {
+        flow.holdProgress();
+        flow.holdProgress();
+      }),
+    );
     expect(screen.getAllByRole('dialog', { name: 'Please wait' })).toHaveLength(2);
     await run(app, () => kitOf(holder).navigator.pop());
     expect(app.stack()).toEqual(['page:KitScreen', 'dialog']);
@@ -76,14 +79,14 @@ describe('progress dialogs', () => {
 });
 
 describe('a tap outside', () => {
-  it.each<[string, (kit: ScreenKit) => void]>([
-    ['a progress dialog', (kit) => kit.showProgress()],
-    ['a message dialog', (kit) => kit.showMessageDialog('Error', 'Login failed')],
-    ['the confirm dialog', (kit) => kit.confirm({ onYes: () => undefined })],
+  it.each<[string, (flow: FlowKit) => void]>([
+    ['a progress dialog', (flow) => flow.holdProgress()],
+    ['a message dialog', (flow) => flow.showMessageDialog('Error', 'Login failed')],
+    ['the confirm dialog', (flow) => flow.confirm({ onYes: () => undefined })],
   ])('does nothing to %s', async (_case, open) => {
     const holder: KitHolder = {};
     const app = await renderApp(<KitScreen name="A" onKit={keep(holder)} />);
-    await run(app, () => open(kitOf(holder)));
+    await run(app, () => kitOf(holder).run('t', open));
     await app.user.click(topBarrier());
     expect(app.stack()).toEqual(['page:KitScreen', 'dialog']);
   });
@@ -91,14 +94,16 @@ describe('a tap outside', () => {
   it('closes a dismissible dialog (the tap does reach the barrier)', async () => {
     const holder: KitHolder = {};
     const app = await renderApp(<KitScreen name="A" onKit={keep(holder)} />);
-    await run(app, () => {
-      void kitOf(holder).navigator.showDialog(
-        <AlertDialog title="Sign out" actions={[]}>
-          Sure?
-        </AlertDialog>,
-        { dismissible: true },
-      );
-    });
+    await run(app, () =>
+      kitOf(holder).run('t', (flow) => {
+        flow.openDialog(
+          <AlertDialog title="Sign out" actions={[]}>
+            Sure?
+          </AlertDialog>,
+          { dismissible: true },
+        );
+      }),
+    );
     await app.user.click(screen.getByText('Sure?'));
     expect(app.stack()).toEqual(['page:KitScreen', 'dialog']);
     await app.user.click(topBarrier());
@@ -112,7 +117,9 @@ describe('message and confirm dialogs', () => {
     const app = await renderApp(<KitScreen name="A" onKit={keep(holder)} />);
     const stackWhenRun: string[][] = [];
     await run(app, () =>
-      kitOf(holder).showMessageDialog('Error', 'Login failed', () => stackWhenRun.push(app.stack())),
+      kitOf(holder).run('t', (flow) => {
+        flow.showMessageDialog('Error', 'Login failed', () => void stackWhenRun.push(app.stack()));
+      }),
     );
     const dialog = screen.getByRole('alertdialog', { name: 'Error' });
     expect(dialog).toHaveTextContent('Login failed');
@@ -131,7 +138,7 @@ describe('message and confirm dialogs', () => {
     const holder: KitHolder = {};
     const app = await renderApp(<KitScreen name="A" onKit={keep(holder)} />);
     const onYes = vi.fn();
-    await run(app, () => kitOf(holder).confirm({ onYes }));
+    await run(app, () => kitOf(holder).run('t', (flow) => void flow.confirm({ onYes })));
     const dialog = screen.getByRole('alertdialog', { name: 'Confirm' });
     expect(dialog).toHaveTextContent('Please confirm submission');
     const buttons = within(dialog).getAllByRole('button');
@@ -148,7 +155,7 @@ describe('message and confirm dialogs', () => {
     const app = await renderApp(<KitScreen name="A" onKit={keep(holder)} />);
     const onYes = vi.fn();
     const onNo = vi.fn();
-    await run(app, () => kitOf(holder).confirm({ onYes, onNo }));
+    await run(app, () => kitOf(holder).run('t', (flow) => void flow.confirm({ onYes, onNo })));
     await app.user.click(screen.getByRole('button', { name: 'Yes' }));
     expect(onYes).toHaveBeenCalledOnce();
     expect(app.stack()).toEqual(['page:KitScreen', 'dialog']);

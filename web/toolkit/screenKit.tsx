@@ -3,103 +3,84 @@ import { useNavigator, usePage, type PageHandle } from './context';
 import { delay } from './delay';
 import { AlertDialog, ProgressDialog } from './dialogs';
 import { showFlushbar } from './Flushbar';
-import { flowLiveness, guardedNavigator, type StackNavigator } from './flow';
-import type { DialogHandle, Navigator } from './navigator';
+import { runFlow, topPageId, type FlowBody, type FlowHost, type StackNavigator } from './flow';
+import type { Navigator } from './navigator';
 import { SNACK_BAR_MS } from './SnackBar';
 import { showToast } from './Toast';
 
 const CONFIRM_ORANGE = '#EF6C00';
 
+/** A screen's own helpers; what a press starts runs as a flow (`run`, `press`). */
 export type ScreenKit = {
-  /** The stack, as far as this screen may still move it: nothing moves once its page has left. */
+  /** The stack for plain taps: it moves only while this screen's page is the top page. */
   navigator: StackNavigator;
-  /** A modal progress dialog a tap outside cannot close; the flow closes it with its handle. */
-  showProgress(): DialogHandle;
   toast(message: string): void;
   /** A 4-second bar at the bottom of this screen; bars asked for meanwhile wait their turn. */
   showInSnackBar(message: string): void;
-  /** A titled message dialog with one "Close", which closes it and then runs `onClose`. */
-  showMessageDialog(title: string, message: string, onClose?: () => void): DialogHandle;
-  /** "Confirm" / "Please confirm submission": "Yes" runs while the dialog stays open. */
-  confirm(reactions: { onYes: () => void; onNo?: () => void }): DialogHandle;
   showFloatingFlushbar(title: string, message: string, seconds?: number): void;
   delay(ms: number): Promise<void>;
-  /**
-   * The helpers for one flow (what one tap starts). Once the user closes one of its progress
-   * dialogs with system back, or its page leaves the stack, the flow is cancelled: its pushes,
-   * pops and dialogs are dropped; toasts and snack bars still show.
-   */
-  startFlow(): ScreenKit;
-  /** Whether this flow was cancelled: for what it does besides moving the stack (opening a site). */
-  isCancelled(): boolean;
+  /** Starts the flow `key`; a second start while it runs does nothing. */
+  run(key: string, body: FlowBody): void;
+  /** A press handler that starts the flow `key`. */
+  press(key: string, body: FlowBody): () => void;
 };
 
 /** The screen helpers, one implementation for every screen, each with its own toast colour. */
 export function useScreenKit({ toastColor }: { toastColor: string }): ScreenKit {
   const navigator = useNavigator();
   const page = usePage();
-  return useMemo(() => {
-    const { isLive } = flowLiveness(navigator, page.id);
-    // The screen's own kit: its progress dialogs belong to no flow, so back closing one cancels nothing.
-    return makeKit(navigator, page, toastColor, isLive, (dialog) => dialog);
-  }, [navigator, page, toastColor]);
+  return useMemo(() => makeKit(navigator, page, toastColor), [navigator, page, toastColor]);
 }
 
-function makeKit(
-  rawNavigator: Navigator,
-  page: PageHandle,
-  toastColor: string,
-  isLive: () => boolean,
-  trackProgress: (dialog: DialogHandle) => DialogHandle,
-): ScreenKit {
-  const navigator = guardedNavigator(rawNavigator, isLive);
-  return {
+function makeKit(navigator: Navigator, page: PageHandle, toastColor: string): ScreenKit {
+  const toast = (message: string) => showToast(message, toastColor);
+  const host: FlowHost = {
     navigator,
-    showProgress() {
-      return trackProgress(navigator.openDialog(<ProgressDialog />, { dismissible: false }));
+    pageId: page.id,
+    running: new Map(),
+    toast,
+    snackBar: (message) => page.snackBars.show(message, SNACK_BAR_MS),
+    flushbar: showFlushbar,
+    progress: () => <ProgressDialog />,
+    messageDialog: (title, message, onClose) => (
+      <AlertDialog title={title} actions={[{ label: 'Close', onPress: onClose }]}>
+        {message}
+      </AlertDialog>
+    ),
+    confirmDialog: (onNo, onYes) => (
+      <AlertDialog
+        title="Confirm"
+        actions={[
+          { label: 'No', onPress: onNo, color: CONFIRM_ORANGE },
+          { label: 'Yes', onPress: onYes, color: CONFIRM_ORANGE },
+        ]}
+      >
+        Please confirm submission
+      </AlertDialog>
+    ),
+  };
+  const isOnTop = () => topPageId(navigator) === page.id;
+  const never = (): Promise<unknown> => new Promise<unknown>(() => undefined);
+  const stack: StackNavigator = {
+    push: (element, options) => (isOnTop() ? navigator.push(element, options) : never()),
+    pushNamed: (name) => (isOnTop() ? navigator.pushNamed(name) : never()),
+    pop: (result) => {
+      if (isOnTop()) navigator.pop(result);
     },
-    toast(message) {
-      showToast(message, toastColor);
+    snapshot: () => navigator.snapshot(),
+    get depth() {
+      return navigator.depth;
     },
-    showInSnackBar(message) {
-      page.snackBars.show(message, SNACK_BAR_MS);
-    },
-    showMessageDialog(title, message, onClose) {
-      const close = () => {
-        if (dialog.close()) onClose?.();
-      };
-      const dialog = navigator.openDialog(
-        <AlertDialog title={title} actions={[{ label: 'Close', onPress: close }]}>
-          {message}
-        </AlertDialog>,
-        { dismissible: false },
-      );
-      return dialog;
-    },
-    confirm({ onYes, onNo }) {
-      const no = onNo ?? (() => void dialog.close());
-      const dialog = navigator.openDialog(
-        <AlertDialog
-          title="Confirm"
-          actions={[
-            { label: 'No', onPress: no, color: CONFIRM_ORANGE },
-            { label: 'Yes', onPress: onYes, color: CONFIRM_ORANGE },
-          ]}
-        >
-          Please confirm submission
-        </AlertDialog>,
-        { dismissible: false },
-      );
-      return dialog;
-    },
-    showFloatingFlushbar(title, message, seconds = 1) {
-      showFlushbar(title, message, seconds);
-    },
+    has: (id) => navigator.has(id),
+  };
+  const run = (key: string, body: FlowBody) => runFlow(host, key, body);
+  return {
+    navigator: stack,
+    toast,
+    showInSnackBar: host.snackBar,
+    showFloatingFlushbar: (title, message, seconds = 1) => showFlushbar(title, message, seconds),
     delay,
-    isCancelled: () => !isLive(),
-    startFlow() {
-      const flow = flowLiveness(rawNavigator, page.id, isLive);
-      return makeKit(rawNavigator, page, toastColor, flow.isLive, flow.track);
-    },
+    run,
+    press: (key, body) => () => run(key, body),
   };
 }
