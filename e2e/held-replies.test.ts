@@ -13,7 +13,7 @@ import {
 } from './heldReply';
 import { bookFromBookinfo, fillAndSubmit, fillSoftwareForm, forms, heading, logInToHub, pickDateAndTime } from './road';
 import { settle } from './settle';
-import { createAccount, POSITION, progress } from './support';
+import { createAccount, POSITION, progress, standIn } from './support';
 
 // Every call the app makes, its reply held back while the user does one of three things:
 //  (a) stays: system back on whatever dialog stands for the call, if one does, and waits. A wait
@@ -52,6 +52,7 @@ type Facts = { email: string; phone: string };
 
 const button = (name: string) => (page: Page) => topPage(page).getByRole('button', { name, exact: true });
 const dialogButton = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).last();
+const topHeading = (name: string) => (page: Page) => topPage(page).getByRole('heading', { name, exact: true });
 const text = (value: string | RegExp) => (page: Page) => page.getByText(value).first();
 const intl = (phone: string) => `233${phone.slice(1)}`;
 
@@ -154,16 +155,20 @@ async function resetPage2(ctx: Ctx): Promise<Facts> {
   return facts;
 }
 
+/** The third page by the road a user takes: the code texted to the account's phone, typed in. */
 async function resetPage3(ctx: Ctx): Promise<Facts> {
-  const made = await createAccount(ctx.request, 'heldnew');
-  await ctx.page.goto('/#/Login');
-  await ctx.page.evaluate((email) => localStorage.setItem('CapacitorStorage.useremail', email), made.email);
-  // A new start: a change of the hash alone does not start the app again.
-  await ctx.page.goto('about:blank');
-  await ctx.page.goto('/#/ResetPasswordPage3');
-  await ctx.page.getByRole('textbox', { name: 'New Password' }).fill('Fresh-pw1');
-  await ctx.page.getByRole('textbox', { name: 'Confirm Password' }).fill('Fresh-pw1');
-  return made;
+  const { page } = ctx;
+  const facts = await resetPage1(ctx);
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await expect(page.getByText(/^Enter code sent to/)).toBeVisible({ timeout: 15_000 });
+  const state = standIn();
+  const sent = state.outbox().filter((m) => m.recipient === intl(facts.phone));
+  state.close();
+  await page.getByLabel('Reset code').fill(/(\d{5})$/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '');
+  await expect(page.getByRole('textbox', { name: 'New Password' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'New Password' }).fill('Fresh-pw1');
+  await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Fresh-pw1');
+  return facts;
 }
 
 async function register(ctx: Ctx): Promise<Facts> {
@@ -266,7 +271,7 @@ const rows: Row[] = [
     kind: 'write',
     reach: resetPage3,
     button: button('Create Password'),
-    outcome: (page) => heading(page, 'Login to continue'),
+    outcome: topHeading('Login to continue'),
     told: /Successful!/,
     pressAgain: false,
   },
@@ -298,7 +303,7 @@ const rows: Row[] = [
     kind: 'write',
     reach: (ctx) => booking(ctx, (c) => formConfirm(c, 'network')),
     button: button('Finish'),
-    outcome: (page) => heading(page, 'Request Summary'),
+    outcome: topHeading('Request Summary'),
   },
   {
     name: 'status update: repair',
@@ -350,7 +355,7 @@ const rows: Row[] = [
     kind: 'write',
     reach: quote,
     button: button('Decline'),
-    outcome: (page) => heading(page, 'Choose service'),
+    outcome: topHeading('Choose service'),
   },
   {
     name: 'request id',

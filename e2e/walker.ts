@@ -136,25 +136,29 @@ class App {
     throw new Broken(`a call never answered: ${[...this.inFlight.values()].join(', ')}`);
   }
 
-  /** The invariants that hold after every step. */
+  /** The invariants that hold after every step (a screenshot of a broken one in test-results/). */
   async check(step: string): Promise<void> {
     await settle(this.page);
     if (this.errors.length) throw new Broken(`after ${step}: ${this.errors.join('; ')}`);
     if (this.held.length) return;
     // Nothing held: every progress dialog must end by itself once replies and delays are through.
-    for (let i = 0; i < 4 && (await this.page.getByRole('progressbar').count()) > 0; i += 1) {
+    // A progress beneath a question is fine: the question is the way out.
+    const stuck = () =>
+      this.page.evaluate(
+        () =>
+          [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+            .at(-1)
+            ?.classList.contains('progress-dialog') ?? false,
+      );
+    for (let i = 0; i < 4 && (await stuck()); i += 1) {
       await this.quiet();
       await this.page.clock.runFor(4_000);
       await settle(this.page);
     }
-    if ((await this.page.getByRole('progressbar').count()) > 0) {
+    if (await stuck()) {
       await this.page.screenshot({ path: 'test-results/walk-failure.png' }).catch(() => undefined);
-      const what = await this.page
-        .getByRole('progressbar')
-        .first()
-        .evaluate((el) => el.closest('[role]')?.outerHTML.slice(0, 200) ?? '');
       throw new Broken(
-        `after ${step}: a progress stays up with every reply in (${await screenState(this.page)}: ${what})`,
+        `after ${step}: a progress dialog stays on top with every reply in (${await screenState(this.page)})`,
       );
     }
     if (this.errors.length) throw new Broken(`after ${step}: ${this.errors.join('; ')}`);
@@ -169,7 +173,7 @@ class App {
       ? await held.from.evaluate((el) => !el.isConnected || el.classList.contains('covered'))
       : false;
     // Judged only when nothing else is under way that could move the screen meanwhile.
-    const others = (await page.getByRole('progressbar').count()) > 0 || this.held.length > 0;
+    const others = (await page.locator('.progress-dialog').count()) > 0 || this.held.length > 0;
     const before = await screenState(page);
     const toastsBefore = await this.toastsShown();
     if (held.mode === 'late') await held.route.continue();
@@ -192,21 +196,33 @@ class App {
 }
 
 /** The controls of the top layer (the last dialog, else the top page), marked for a tap. */
-async function markTappable(page: Page): Promise<number> {
-  return page.evaluate(() => {
+async function markTappable(page: Page, forward = false): Promise<number> {
+  return page.evaluate((forward) => {
     for (const el of document.querySelectorAll('[data-walk]')) el.removeAttribute('data-walk');
     const layers = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], nav[aria-label="Menu"]')];
     const pages = document.querySelectorAll('.nav-page:not(.covered)');
     const layer = layers.at(-1) ?? pages[pages.length - 1] ?? document.body;
     const selector =
       'button, a[href], [role="button"], [role="checkbox"], [role="gridcell"], [role="option"], [role="tab"], [role="radio"], input[type="checkbox"]';
-    const found = [...layer.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+    const shown = [...layer.querySelectorAll<HTMLElement>(selector)].filter((el) => {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && !el.matches(':disabled, [aria-disabled="true"]');
     });
+    // The controls that take a user on: submit, confirm, the next step, a choice in a list.
+    const onward =
+      /^(Submit|Yes|Next|Login|Confirm|Accept|Decline|Finish|Register|Create Password|OK|Continue|Close|Submit code|Pay Later|Skip|Appointment|Resend code|Request service|Request Install)$|^Yes, I want|^Choose|^Select|^Projects$/;
+    const picked = forward
+      ? shown.filter(
+          (el) =>
+            el.getAttribute('role') === 'checkbox' ||
+            el.matches('input[type="checkbox"]') ||
+            onward.test((el.getAttribute('aria-label') ?? el.innerText).trim()),
+        )
+      : [];
+    const found = picked.length > 0 ? picked : shown;
     found.forEach((el, i) => el.setAttribute('data-walk', String(i)));
     return found.length;
-  });
+  }, forward);
 }
 
 /** A value a user would type into the field of this label. */
@@ -236,18 +252,24 @@ abstract class Step implements fc.AsyncCommand<Model, Real> {
 }
 
 class Tap extends Step {
-  constructor(readonly pick: number) {
+  constructor(
+    readonly pick: number,
+    readonly onward = false,
+  ) {
     super();
   }
-  toString = () => `tap #${this.pick}`;
-  async act({ app }: Real): Promise<void> {
-    const count = await markTappable(app.page);
+  toString = () => `tap ${this.onward ? 'onward ' : ''}#${this.pick}`;
+  async act({ app, log }: Real): Promise<void> {
+    const count = await markTappable(app.page, this.onward);
     if (count === 0) return;
     // A control covered by a dialog or gone meanwhile takes no tap; the walk goes on.
-    await app.page
-      .locator(`[data-walk="${this.pick % count}"]`)
-      .tap({ timeout: 2_000 })
-      .catch(() => undefined);
+    const target = app.page.locator(`[data-walk="${this.pick % count}"]`);
+    const label = ((await target.getAttribute('aria-label')) ?? (await target.innerText())).trim().slice(0, 30);
+    const tapped = await target.tap({ timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+    log.push(`  ${tapped ? 'tapped' : 'could not tap'} "${label}" of ${count}`);
   }
 }
 
@@ -311,8 +333,9 @@ const steps = (max: number) =>
     [
       fc.nat(40).map((n) => new Tap(n)),
       fc.nat(40).map((n) => new Tap(n)),
-      fc.nat(40).map((n) => new Tap(n)),
-      fc.nat(40).map((n) => new Tap(n)),
+      fc.nat(40).map((n) => new Tap(n, true)),
+      fc.nat(40).map((n) => new Tap(n, true)),
+      fc.nat(40).map((n) => new Tap(n, true)),
       fc.constant(new Back()),
       fc.constantFrom<Mode>('late', 'fail', 'refuse').map((mode) => new Hold(mode)),
       fc.nat(8).map((n) => new Type(n)),
