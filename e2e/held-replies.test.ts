@@ -40,6 +40,8 @@ type Row = {
   outcome?: (page: Page, facts: Facts) => Locator;
   /** The text of the toast that tells a left user a write's outcome; any toast where unset. */
   told?: RegExp;
+  /** The step's outcome showed before this call went out (a notice whose reply nobody reads). */
+  toldBefore?: boolean;
   /** Keys a write stores, as the outcome leaves them. */
   keys?: (facts: Facts) => Record<string, string>;
   /** Calls that still go out after the user left: the rest of what one confirmed press started. */
@@ -339,6 +341,7 @@ const rows: Row[] = [
     reach: (ctx) => summary(ctx, repairConfirm, 'Request Summary'),
     button: button('Confirm'),
     outcome: completed,
+    toldBefore: true,
     pressAgain: false,
   },
   {
@@ -439,7 +442,7 @@ for (const row of rows) {
       const shown = await screenState(page);
       const sentBefore = calls.length;
       await held.release();
-      if (row.kind === 'write') {
+      if (row.kind === 'write' && !row.toldBefore) {
         const toast = row.told ? toasts(page).filter({ hasText: row.told }) : toasts(page);
         await expect(toast.first(), 'the outcome is told').toBeVisible();
       }

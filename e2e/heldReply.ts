@@ -23,7 +23,7 @@ export function recordCalls(page: Page): string[] {
   return calls;
 }
 
-export type Held = {
+type Held = {
   /** Resolves when the first matching request is held. */
   arrived: Promise<void>;
   /** How many matching requests came in so far. */
@@ -63,7 +63,7 @@ export async function holdReply(page: Page, pattern: RegExp): Promise<Held> {
 }
 
 /** Every page on the stack, covered ones included (they stay mounted). */
-export const stackPages = (page: Page) => page.locator('.nav-page');
+const stackPages = (page: Page) => page.locator('.nav-page');
 export const topPage = (page: Page) => page.locator('.nav-page:not(.covered)').last();
 /** Progress, confirmation and message dialogs (toasts and bars are not dialogs). */
 export const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');

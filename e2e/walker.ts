@@ -35,7 +35,7 @@ const WRITES = /^(account|reset|post\w+|appointment|up\w+ReqStatus|payment)\.php
 const isWrite = (name: string) => WRITES.test(name);
 
 /** What the walk saw break, with the step it broke at. */
-export class Broken extends Error {}
+class Broken extends Error {}
 
 /** One walk through the app: a fresh page, its account logged in, the calls watched. */
 class App {
@@ -374,7 +374,7 @@ async function newAccount(baseURL: string): Promise<Facts & { userid: string }> 
   return { ...facts, userid: rows[0]?.[0] ?? '' };
 }
 
-export type WalkReport = { runs: number; steps: number; calls: number; held: number; failure?: string };
+type WalkReport = { runs: number; steps: number; calls: number; held: number; failure?: string };
 
 /** Runs the walk; on a broken invariant, answers the shortest failing sequence fast-check found. */
 export async function walk(browser: Browser, options: WalkOptions): Promise<WalkReport> {
