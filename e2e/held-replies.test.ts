@@ -40,8 +40,8 @@ type Row = {
   outcome?: (page: Page, facts: Facts) => Locator;
   /** The text of the toast that tells a left user a write's outcome; any toast where unset. */
   told?: RegExp;
-  /** The step's outcome showed before this call went out (a notice whose reply nobody reads). */
-  toldBefore?: boolean;
+  /** Why no toast is owed when the user left: the outcome showed already, or shows nowhere. */
+  noToast?: string;
   /** Keys a write stores, as the outcome leaves them. */
   keys?: (facts: Facts) => Record<string, string>;
   /** Calls that still go out after the user left: the rest of what one confirmed press started. */
@@ -341,7 +341,7 @@ const rows: Row[] = [
     reach: (ctx) => summary(ctx, repairConfirm, 'Request Summary'),
     button: button('Confirm'),
     outcome: completed,
-    toldBefore: true,
+    noToast: 'the completion dialog showed before the notice went out',
     pressAgain: false,
   },
   {
@@ -377,6 +377,8 @@ const rows: Row[] = [
     reach: momoConfirm,
     button: dialogButton('Yes'),
     keys: () => ({ payment_status: 'Paid)' }),
+    // Its own toast would race the notice's "Code submitted successfully".
+    noToast: 'it runs behind the pages "Yes" opened, and shows nothing on success',
     pressAgain: false,
   },
   {
@@ -442,7 +444,7 @@ for (const row of rows) {
       const shown = await screenState(page);
       const sentBefore = calls.length;
       await held.release();
-      if (row.kind === 'write' && !row.toldBefore) {
+      if (row.kind === 'write' && !row.noToast) {
         const toast = row.told ? toasts(page).filter({ hasText: row.told }) : toasts(page);
         await expect(toast.first(), 'the outcome is told').toBeVisible();
       }
