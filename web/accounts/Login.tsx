@@ -66,7 +66,7 @@ async function continueByPath(
       if (requests === undefined || (text.length <= 4 && text !== '[]')) {
         flow.toast('Server cannot be reached');
       } else if (text === '[]') {
-        flow.showMessageDialog('Message', 'No service request found', (next) => next.push(<RequestMenu />));
+        flow.showMessageDialog('Message', 'No service request found', (next) => void next.push(<RequestMenu />));
       } else {
         await flow.wait(2000);
         flow.push(<Appointment requests={requests} />);

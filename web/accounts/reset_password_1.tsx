@@ -79,7 +79,9 @@ export function ResetPasswordPage1({ email }: ResetPasswordPage1Props) {
       const code = _otp().generateOtp();
       await flow.call(() => writeOtp(code));
       if (await flow.call(() => sendResetCode(phone, code), 'write')) {
-        flow.replace(<ResetPasswordPage2 phone={phone} />, { transition: 'slideUp', told: 'Reset code sent' });
+        // The page gone meanwhile: nothing is kept for a reset the user left.
+        if (!flow.replace(<ResetPasswordPage2 phone={phone} />, { transition: 'slideUp', told: 'Reset code sent' }))
+          return;
         await writePref('useremail', emailNow.current);
         await writePref('userPhoneNumber', phone);
       } else {

@@ -35,10 +35,11 @@ export type FlowKit = {
   pause(ms: number, told?: string): Promise<void>;
   /** A progress dialog that stays while the user answers what opens over it; closed with the flow's dialogs. */
   holdProgress(): DialogHandle;
-  push(element: ReactElement, options?: { transition?: Transition; told?: string }): void;
-  pushNamed(name: string): void;
+  /** Opens a page over this one; answers whether it did (not once the flow has ended). */
+  push(element: ReactElement, options?: { transition?: Transition; told?: string }): boolean;
+  pushNamed(name: string): boolean;
   /** Puts `element` in the place of this flow's page, while that page is the top entry. */
-  replace(element: ReactElement, options?: { transition?: Transition; told?: string }): void;
+  replace(element: ReactElement, options?: { transition?: Transition; told?: string }): boolean;
   /** Opens a dialog over the page; `told` is the toast in its place once the page is not on top. */
   openDialog(element: ReactElement, options: { dismissible: boolean; told?: string }): DialogHandle;
   toast(message: string): void;
@@ -250,21 +251,27 @@ class Flow {
       pause: (ms, told) => this.timed(ms, told, false),
       holdProgress: () => (this.step() ? this.openProgress() : NOT_OPENED),
       push: (element, options = {}) => {
-        if (!this.step(options.told)) return;
+        if (!this.step(options.told)) return false;
         this.shown();
         void navigator.push(element, { transition: options.transition });
+        return true;
       },
       pushNamed: (name) => {
-        if (!this.step()) return;
+        if (!this.step()) return false;
         this.shown();
         navigator.pushNamed(name).catch(() => undefined);
+        return true;
       },
       replace: (element, options = {}) => {
-        if (!this.step(options.told)) return;
+        if (!this.step(options.told)) return false;
         // A dialog above the page: the replacement would take its place, not the page's.
-        if (navigator.snapshot().at(-1)?.id !== host.pageId) return this.end();
+        if (navigator.snapshot().at(-1)?.id !== host.pageId) {
+          this.end();
+          return false;
+        }
         this.shown();
         void navigator.pushReplacement(element, { transition: options.transition });
+        return true;
       },
       openDialog: (element, { dismissible, told }) => {
         if (!this.step(told)) return NOT_OPENED;
