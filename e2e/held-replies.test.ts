@@ -42,6 +42,8 @@ type Row = {
   told?: RegExp;
   /** Why no toast is owed when the user left: the outcome showed already, or shows nowhere. */
   noToast?: string;
+  /** Keys left as they were when the user left: they serve only the page the reply would open. */
+  untouchedWhenLeft?: string[];
   /** Keys a write stores, as the outcome leaves them. */
   keys?: (facts: Facts) => Record<string, string>;
   /** Calls that still go out after the user left: the rest of what one confirmed press started. */
@@ -257,6 +259,7 @@ const rows: Row[] = [
     button: button('Next'),
     outcome: text(/^Enter code sent to/),
     keys: (facts) => ({ useremail: facts.email, userPhoneNumber: intl(facts.phone) }),
+    untouchedWhenLeft: ['useremail', 'userPhoneNumber'],
     pressAgain: false,
   },
   {
@@ -377,7 +380,6 @@ const rows: Row[] = [
     reach: momoConfirm,
     button: dialogButton('Yes'),
     keys: () => ({ payment_status: 'Paid)' }),
-    // Its own toast would race the notice's "Code submitted successfully".
     noToast: 'it runs behind the pages "Yes" opened, and shows nothing on success',
     pressAgain: false,
   },
@@ -452,7 +454,9 @@ for (const row of rows) {
       expect(await screenState(page), 'nothing moves').toBe(shown);
       expect(calls.slice(sentBefore), 'no new call').toEqual(row.goesOn ?? []);
       const after = await preferences(page);
-      if (row.kind === 'write' && row.keys) expect(after).toMatchObject(row.keys(facts));
+      if (row.untouchedWhenLeft) {
+        for (const key of row.untouchedWhenLeft) expect(after[key], `"${key}" kept`).toBe(before[key]);
+      } else if (row.kind === 'write' && row.keys) expect(after).toMatchObject(row.keys(facts));
       if (row.kind === 'wait' && !row.goesOn) expect(newKeys(before, after), 'no key stored').toEqual([]);
     });
 
