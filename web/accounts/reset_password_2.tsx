@@ -96,23 +96,27 @@ export function ResetPasswordPage2({ phone }: ResetPasswordPage2Props) {
 
   useOnStart(() => void _getSignatureCode());
 
-  const sendOtpSMS = async () => {
+  /** Whether the new code went out. */
+  const sendOtpSMS = async (): Promise<boolean> => {
     try {
       const recipient = await readPref('userPhoneNumber');
       const code = _otp().generateOtp();
       await resetCode.store(code);
       if (recipient === undefined) throw new Error('No phone number stored for the reset code');
-      if (!(await sendResetCode(recipient, code))) kit.showFloatingFlushbar('', 'Failed!', 1);
+      if (await sendResetCode(recipient, code)) return true;
+      kit.showFloatingFlushbar('', 'Failed!', 1);
     } catch (error) {
       // The error's name only: a gateway error could carry the request, and with it the code.
       console.log(error instanceof Error ? error.name : 'Error');
     }
+    return false;
   };
 
   const resend = (flow: FlowKit) => {
     setIsSending(true);
     setIsResendShown(false);
-    flow.send(sendOtpSMS);
+    // A user who left the page meanwhile is still told whether the code went out.
+    flow.send(sendOtpSMS, (sent) => (sent ? 'Reset code sent' : 'Failed!'));
     startTimer2();
   };
 

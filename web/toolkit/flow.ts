@@ -27,8 +27,12 @@ export type FlowKit = {
   withProgress<T>(task: () => Promise<T>, kind?: CallKind): Promise<T>;
   /** As `withProgress`, for a call the screen shows its own way (a spinner in place of a button). */
   call<T>(task: () => Promise<T>, kind?: CallKind): Promise<T>;
-  /** Starts a call that is not waited for (an SMS notice); nothing goes out once the page left. */
-  send(task: () => Promise<unknown>): void;
+  /**
+   * Starts a call that is not waited for (an SMS notice); nothing goes out once the page left.
+   * `told` names the outcome of a call that is the step itself: a toast tells it when the page
+   * is no longer on top by the time the call ends.
+   */
+  send<T>(task: () => Promise<T>, told?: (result: T) => string): void;
   /** A progress dialog for a fixed time; back on it ends the flow (`told` then tells a write's outcome). */
   wait(ms: number, told?: string): Promise<void>;
   /** A pause without a dialog (the reset pages' spinner stays up meanwhile). */
@@ -243,9 +247,14 @@ class Flow {
         if (!this.step()) return never();
         return this.awaitCall(task, kind, undefined);
       },
-      send: (task) => {
+      send: (task, told) => {
         if (this.isEnded || !this.isOnTop()) return;
-        task().catch(() => undefined);
+        task().then(
+          (result) => {
+            if (told && !this.isOnTop()) this.host.toast(told(result));
+          },
+          () => undefined,
+        );
       },
       wait: (ms, told) => this.timed(ms, told, true),
       pause: (ms, told) => this.timed(ms, told, false),
