@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settle } from './settle';
 
 // The page paints the home screen's outline before the app's script runs, and the app's own
 // home screen takes its place without moving anything; a start on another route shows none of it.
@@ -15,6 +16,11 @@ async function boxes(page: Page, scope: string) {
       slider: box('.image-slider'),
       slide: box('.image-slider-card'),
       tile: box('.landing-tile-card'),
+      label: box('.landing-row + .landing-row .landing-tile:last-child .landing-tile-label'),
+      social: box('.landing-social-button:last-child'),
+      connect: box('.landing-connect'),
+      policy: box('.landing-policy'),
+      support: box('.support-button'),
     };
   }, scope);
 }
@@ -31,11 +37,28 @@ test('the home outline is painted before the script and the app replaces it in p
   await expect(outline.getByText('Veltro mobile app')).toBeVisible();
   await expect(outline.locator('.landing-hero')).toBeVisible();
   await expect(outline.locator('.image-slider-card img')).toBeVisible();
+  // The fixed texts are there before the script, not only grey boxes.
+  for (const text of [
+    'Click image to see more',
+    'Request service',
+    'Appointment',
+    'Explore',
+    'Post Job',
+    'Connect with us',
+  ])
+    await expect(outline.getByText(text, { exact: true })).toBeVisible();
+  await expect(outline.locator('.landing-tile img')).toHaveCount(4);
   const before = await boxes(page, '#home-outline');
   release();
   await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();
   await expect(outline).toHaveCount(0);
   expect(await boxes(page, '#root')).toEqual(before);
+  // Once the font is in, only the policy button's width may follow its text.
+  await settle(page);
+  const { policy, ...settled } = await boxes(page, '#root');
+  const { policy: policyBefore, ...rest } = before;
+  expect(settled).toEqual(rest);
+  expect(policy?.[1]).toBe(policyBefore?.[1]);
 });
 
 for (const [route, title] of [

@@ -38,8 +38,14 @@ export function startRoute(hash: string): string {
 
 export async function main(): Promise<void> {
   setPlatform(await startServices());
+  const start = startRoute(window.location.hash);
+  // A screen opened by its route takes the page's outline's place once its code is in, so the
+  // outline stays until then instead of a loading page; a failed fetch shows the loading page.
+  if (Object.hasOwn(screenRoutes, start)) {
+    await screenRoutes[start as keyof typeof screenRoutes].load().catch(() => undefined);
+  }
   const navigator = new Navigator(routes);
-  void navigator.pushNamed(startRoute(window.location.hash));
+  void navigator.pushNamed(start);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp navigator={navigator} />);
