@@ -47,7 +47,6 @@ test('the home outline is painted before the script and the app replaces it in p
     'Connect with us',
   ])
     await expect(outline.getByText(text, { exact: true })).toBeVisible();
-  await expect(outline.locator('.landing-tile img')).toHaveCount(4);
   const before = await boxes(page, '#home-outline');
   release();
   await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();

@@ -34,15 +34,16 @@ const server = buildServer({
   gatewayUser: env.VITE_SMS_USER ?? '',
   gatewayPassword: env.VITE_SMS_PASSWORD ?? '',
 });
-// The bare page: nothing but the picture the home screen's LCP is, at the size it is shown.
-const heroPicture = /href="([^"]*elearning[^"]*\.jpg)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))?.[1];
+// The bare page: nothing but the picture that is the home screen's LCP (the first block's
+// background), at the size it is shown.
+const heroPicture = /href="([^"]*wallground2[^"]*\.jpg)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))?.[1];
 if (!heroPicture) throw new Error('No first slide in dist/index.html: run npm run build first');
 server.get('/bare.html', (_request, reply) =>
   reply
     .type('text/html; charset=utf-8')
     .send(
       `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>bare</title><body style="margin:0"><img src="${heroPicture}" alt="" width="334" height="188"></body></html>`,
+        `<title>bare</title><body style="margin:0"><img src="${heroPicture}" alt="" width="412" height="253" style="display:block;width:100%;object-fit:cover"></body></html>`,
     ),
 );
 const address = await server.listen({ port: 0, host: '127.0.0.1' });

@@ -21,7 +21,9 @@ function picturesInView(): Promise<void> {
   const urls = new Set<string>();
   for (const element of document.querySelectorAll('#root *')) {
     if (!inView(element)) continue;
-    if (element instanceof HTMLImageElement && element.currentSrc) urls.add(element.currentSrc);
+    // A lazy picture not yet started has no current source; its own source is what it will fetch.
+    if (element instanceof HTMLImageElement && (element.currentSrc || element.src))
+      urls.add(element.currentSrc || element.src);
     for (const match of getComputedStyle(element).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) {
       if (match[1]) urls.add(match[1]);
     }
