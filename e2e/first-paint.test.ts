@@ -91,3 +91,32 @@ for (const [route, title] of [
     expect(fetched.indexOf(picture ?? '')).toBeLessThan(code);
   });
 }
+
+test("the app's script is fetched with the page but started only after the outline's first frame", async ({ page }) => {
+  // Plain code: the page gets it as it is.
+  await page.addInitScript(`
+    window.__firstFrame = 0;
+    window.__started = 0;
+    requestAnimationFrame(() => (window.__firstFrame = performance.now()));
+    new MutationObserver(() => {
+      if (!window.__started && document.querySelector('script[type="module"][src*="/assets/index-"]')) window.__started = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();
+  const { firstFrame, started } = (await page.evaluate(
+    '({ firstFrame: window.__firstFrame, started: window.__started })',
+  )) as {
+    firstFrame: number;
+    started: number;
+  };
+  expect(firstFrame).toBeGreaterThan(0);
+  expect(started).toBeGreaterThan(firstFrame);
+  // Asked for before any picture of the screen: the module preload in the page.
+  const entry = fetched.findIndex((path) => /^\/assets\/index-[^/]*\.js$/.test(path));
+  const picture = fetched.findIndex((path) => /\.(jpg|png)$/.test(path));
+  expect(entry).toBeGreaterThanOrEqual(0);
+  expect(entry).toBeLessThan(picture);
+});

@@ -85,11 +85,13 @@ async function newAccount(origin: string): Promise<{ email: string; password: st
 
 // --- Lighthouse --------------------------------------------------------------------------------
 
-async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: number[] }> {
+async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: number[]; blocking: number[] }> {
   const port = await freePort();
   const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${port}`] });
   const scores: number[] = [];
   const lcps: number[] = [];
+  // Total blocking time: the figure a busy machine inflates most, printed so a low score can be read.
+  const blocking: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const result = await lighthouse(`${address}/${path}`, {
@@ -101,11 +103,12 @@ async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: n
       const lhr = result?.lhr;
       scores.push(Math.round((lhr?.categories.performance?.score ?? 0) * 100));
       lcps.push((lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000);
+      blocking.push(lhr?.audits['total-blocking-time']?.numericValue ?? NaN);
     }
   } finally {
     await browser.close();
   }
-  return { scores, lcps };
+  return { scores, lcps, blocking };
 }
 
 // --- Cold starts at real throttling ---------------------------------------------------------
@@ -342,7 +345,7 @@ try {
   const home = await lighthouseRuns('');
   report({
     figure: 'Lighthouse, home',
-    now: `${median(home.scores)} (LCP ${median(home.lcps).toFixed(2)} s, reported, not budgeted)`,
+    now: `${median(home.scores)} (LCP ${median(home.lcps).toFixed(2)} s, reported, not budgeted; TBT ${median(home.blocking).toFixed(0)} ms)`,
     budget: '100',
     isMet: median(home.scores) >= 100,
     samples: list(home.scores),
@@ -351,7 +354,7 @@ try {
     const form = await lighthouseRuns(route);
     report({
       figure: `Lighthouse, ${route}`,
-      now: `${median(form.scores)} (LCP ${median(form.lcps).toFixed(2)} s)`,
+      now: `${median(form.scores)} (LCP ${median(form.lcps).toFixed(2)} s, TBT ${median(form.blocking).toFixed(0)} ms)`,
       budget: '≥ 98',
       isMet: median(form.scores) >= 98,
       samples: list(form.scores),
@@ -433,8 +436,9 @@ try {
       samples: list(login),
     });
 
-    // The picker's dialog opens on the page's body; the warm-up's opens in a hidden host.
-    const calendar = 'body > .MuiDialog-root .MuiDateCalendar-root';
+    // The picker waits built but closed (a hidden dialog) on the page's body; the warm-up's opens
+    // in a hidden host. Only a shown dialog's calendar counts.
+    const calendar = 'body > .MuiDialog-root:not(.MuiModal-hidden) .MuiDateCalendar-root';
     const firstPicker = await tapSamples(page, cdp, '#/Appointment', 'Choose date', calendar, 0);
     report({
       figure: 'tap → first frame of the date picker, first opening after a load',
@@ -447,7 +451,7 @@ try {
     for (let i = 0; i < TAPS; i += 1) {
       laterPicker.push(await tapToFrame(page, cdp, 'Choose date', calendar, 0));
       await page.keyboard.press('Escape');
-      await page.locator(calendar).waitFor({ state: 'detached' });
+      await page.waitForFunction((shown) => !document.querySelector(shown), calendar);
       await settle(page);
     }
     report({
