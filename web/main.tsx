@@ -42,7 +42,9 @@ export async function main(): Promise<void> {
   // A screen opened by its route takes the page's outline's place once its code is in, so the
   // outline stays until then instead of a loading page; a failed fetch shows the loading page.
   if (Object.hasOwn(screenRoutes, start)) {
-    await screenRoutes[start as keyof typeof screenRoutes].load().catch(() => undefined);
+    // Any screen component may stand in a route (tests give plain ones): only a lazy one loads.
+    const screen: { load?: () => Promise<unknown> } = screenRoutes[start as keyof typeof screenRoutes];
+    await screen.load?.().catch(() => undefined);
   }
   const navigator = new Navigator(routes);
   void navigator.pushNamed(start);

@@ -3,7 +3,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import dayjs, { type Dayjs } from 'dayjs';
-import { startTransition, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Constant, type Connectedness } from '../Constant';
 import {
   listText,
@@ -165,11 +165,6 @@ export function Appointment({ requests }: AppointmentProps) {
   });
 
   const closePicker = () => setOpenPicker(undefined);
-  // Built after the screen's first frame, between frames, so neither waits for it.
-  const [isDatePickerReady, setDatePickerReady] = useState(false);
-  const [datePickerRun, setDatePickerRun] = useState(0);
-  useEffect(() => startTransition(() => setDatePickerReady(true)), []);
-  const rebuildDatePicker = () => startTransition(() => setDatePickerRun((run) => run + 1));
 
   const pickDate = (value: Dayjs | null) => {
     if (!value?.isValid()) return;
@@ -268,24 +263,17 @@ export function Appointment({ requests }: AppointmentProps) {
               Finish
             </button>
           </div>
-          {/* The date picker waits mounted but closed, so a tap only shows it; after every
-              closing it is built anew (once its exit has run), so each opening starts from the
-              current choice. */}
-          {isDatePickerReady && (
+          {/* Mounted only while open, so each opening starts from the current choice. */}
+          {openPicker === 'date' && (
             <MobileDatePicker
-              key={datePickerRun}
-              open={openPicker === 'date'}
+              open
               defaultValue={dayjs(selectedDate)}
               minDate={FIRST_DATE}
               maxDate={LAST_DATE}
               onAccept={pickDate}
               onClose={closePicker}
               slots={noField}
-              slotProps={{
-                ...dismissible,
-                dialog: { ...dismissible.dialog, keepMounted: true },
-                mobileTransition: { onExited: rebuildDatePicker },
-              }}
+              slotProps={dismissible}
             />
           )}
           {openPicker === 'time' && (
