@@ -450,7 +450,8 @@ try {
     const laterPicker: number[] = [];
     for (let i = 0; i < TAPS; i += 1) {
       laterPicker.push(await tapToFrame(page, cdp, 'Choose date', calendar, 0));
-      await page.keyboard.press('Escape');
+      // Cancel, not Escape: the dialog may not hold the focus yet right after its first frame.
+      await page.getByRole('button', { name: 'Cancel' }).tap();
       await page.waitForFunction((shown) => !document.querySelector(shown), calendar);
       await settle(page);
     }
