@@ -447,6 +447,10 @@ try {
       isMet: median(firstPicker) <= 100,
       samples: list(firstPicker),
     });
+    // The last first-opening sample left its picker open.
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await page.waitForFunction((shown) => !document.querySelector(shown), calendar);
+    await settle(page);
     const laterPicker: number[] = [];
     for (let i = 0; i < TAPS; i += 1) {
       laterPicker.push(await tapToFrame(page, cdp, 'Choose date', calendar, 0));
