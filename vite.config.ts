@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 import { contentPolicy } from './scripts/contentPolicy';
+import { firstPaint } from './scripts/firstPaintPlugin';
 
 /** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -34,7 +35,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     // The policy plugin stays last: it hashes the inline scripts of the page as the others leave it.
-    plugins: [react(), precompress(), contentPolicy([env.VITE_BASE_URL ?? '', env.VITE_SMS_URL ?? ''])],
+    plugins: [
+      react(),
+      firstPaint(),
+      precompress(),
+      contentPolicy([env.VITE_BASE_URL ?? '', env.VITE_SMS_URL ?? '']),
+    ],
     publicDir: 'web/public',
     build: {
       outDir: 'dist',

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settle } from './settle';
 
 // The page paints the home screen's outline before the app's script runs, and the app's own
 // home screen takes its place without moving anything; a start on another route shows none of it.
@@ -15,6 +16,11 @@ async function boxes(page: Page, scope: string) {
       slider: box('.image-slider'),
       slide: box('.image-slider-card'),
       tile: box('.landing-tile-card'),
+      label: box('.landing-row + .landing-row .landing-tile:last-child .landing-tile-label'),
+      social: box('.landing-social-button:last-child'),
+      connect: box('.landing-connect'),
+      policy: box('.landing-policy'),
+      support: box('.support-button'),
     };
   }, scope);
 }
@@ -31,11 +37,27 @@ test('the home outline is painted before the script and the app replaces it in p
   await expect(outline.getByText('Veltro mobile app')).toBeVisible();
   await expect(outline.locator('.landing-hero')).toBeVisible();
   await expect(outline.locator('.image-slider-card img')).toBeVisible();
+  // The fixed texts are there before the script, not only grey boxes.
+  for (const text of [
+    'Click image to see more',
+    'Request service',
+    'Appointment',
+    'Explore',
+    'Post Job',
+    'Connect with us',
+  ])
+    await expect(outline.getByText(text, { exact: true })).toBeVisible();
   const before = await boxes(page, '#home-outline');
   release();
   await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();
   await expect(outline).toHaveCount(0);
   expect(await boxes(page, '#root')).toEqual(before);
+  // Once the font is in, only the policy button's width may follow its text.
+  await settle(page);
+  const { policy, ...settled } = await boxes(page, '#root');
+  const { policy: policyBefore, ...rest } = before;
+  expect(settled).toEqual(rest);
+  expect(policy?.[1]).toBe(policyBefore?.[1]);
 });
 
 for (const [route, title] of [
@@ -69,3 +91,32 @@ for (const [route, title] of [
     expect(fetched.indexOf(picture ?? '')).toBeLessThan(code);
   });
 }
+
+test("the app's script is fetched with the page but started only after the outline's first frame", async ({ page }) => {
+  // Plain code: the page gets it as it is.
+  await page.addInitScript(`
+    window.__firstFrame = 0;
+    window.__started = 0;
+    requestAnimationFrame(() => (window.__firstFrame = performance.now()));
+    new MutationObserver(() => {
+      if (!window.__started && document.querySelector('script[type="module"][src*="/assets/index-"]')) window.__started = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();
+  const { firstFrame, started } = (await page.evaluate(
+    '({ firstFrame: window.__firstFrame, started: window.__started })',
+  )) as {
+    firstFrame: number;
+    started: number;
+  };
+  expect(firstFrame).toBeGreaterThan(0);
+  expect(started).toBeGreaterThan(firstFrame);
+  // Asked for before any picture of the screen: the module preload in the page.
+  const entry = fetched.findIndex((path) => /^\/assets\/index-[^/]*\.js$/.test(path));
+  const picture = fetched.findIndex((path) => /\.(jpg|png)$/.test(path));
+  expect(entry).toBeGreaterThanOrEqual(0);
+  expect(entry).toBeLessThan(picture);
+});

@@ -1,9 +1,13 @@
 // Measures the app's budgets on the production build, in Debian's chromium, in one run, and
 // prints each figure beside its budget. Run `npm run build` first, then `npm run budgets`.
-//  - Lighthouse (mobile defaults) of the home screen and of two form screens opened by route;
-//  - a cold start at 4x CPU and Fast 3G until the home screen is fully painted;
-//  - tap to first frame at 4x CPU: the progress dialog, the first material screen after its
-//    fixed delay, the date picker;
+//  - Lighthouse (mobile defaults) of the home screen and of the form screens opened by route;
+//  - cold starts at real throttling (4x CPU, 562 ms RTT, 180 KB/s): first paint, LCP beside a bare
+//    page with the same picture (interleaved, so both meet the same machine), and the home screen
+//    fully painted (the first frame after the load event with every picture in view decoded and
+//    the fonts loaded);
+//  - tap to first frame at 4x CPU, from the event's own time stamp: the progress dialog, the first
+//    material screen after its fixed delay, the date picker (its first opening after a load, and
+//    later ones);
 //  - the heap of a deep stack against the home screen once the code is warm;
 //  - the stand-in under load: a request-form post and a login at 50 connections.
 // Lighthouse and the cold start are medians of 5, taps medians of 20. The figures are noisy on
@@ -12,7 +16,7 @@ import { chromium, devices, type Browser, type CDPSession, type Page } from '@pl
 import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
@@ -30,6 +34,18 @@ const server = buildServer({
   gatewayUser: env.VITE_SMS_USER ?? '',
   gatewayPassword: env.VITE_SMS_PASSWORD ?? '',
 });
+// The bare page: nothing but the picture that is the home screen's LCP (the first block's
+// background), at the size it is shown.
+const heroPicture = /href="([^"]*wallground2[^"]*\.jpg)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))?.[1];
+if (!heroPicture) throw new Error('No first slide in dist/index.html: run npm run build first');
+server.get('/bare.html', (_request, reply) =>
+  reply
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>bare</title><body style="margin:0"><img src="${heroPicture}" alt="" width="412" height="253" style="display:block;width:100%;object-fit:cover"></body></html>`,
+    ),
+);
 const address = await server.listen({ port: 0, host: '127.0.0.1' });
 
 const executablePath = chromiumPath();
@@ -57,11 +73,13 @@ async function newAccount(origin: string): Promise<{ email: string; password: st
 
 // --- Lighthouse --------------------------------------------------------------------------------
 
-async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: number[] }> {
+async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: number[]; blocking: number[] }> {
   const port = await freePort();
   const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${port}`] });
   const scores: number[] = [];
   const lcps: number[] = [];
+  // Total blocking time: the figure a busy machine inflates most, printed so a low score can be read.
+  const blocking: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const result = await lighthouse(`${address}/${path}`, {
@@ -73,23 +91,30 @@ async function lighthouseRuns(path: string): Promise<{ scores: number[]; lcps: n
       const lhr = result?.lhr;
       scores.push(Math.round((lhr?.categories.performance?.score ?? 0) * 100));
       lcps.push((lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000);
+      blocking.push(lhr?.audits['total-blocking-time']?.numericValue ?? NaN);
     }
   } finally {
     await browser.close();
   }
-  return { scores, lcps };
+  return { scores, lcps, blocking };
 }
 
-// --- Cold start --------------------------------------------------------------------------------
+// --- Cold starts at real throttling ---------------------------------------------------------
 
-/** From navigation until the first slide and the four tiles are painted, at 4x CPU and Fast 3G. */
-async function coldStart(browser: Browser): Promise<number> {
+type Start = { firstPaint: number; lcp: number; fullyPainted: number };
+
+/**
+ * One cold start of `path` at 4x CPU and DevTools' "Fast 3G" (562.5 ms RTT, 180 KB/s down), in
+ * seconds from navigation: first paint, the last LCP candidate, and (with `isApp`) the first frame
+ * after the load event in which the app's screen is up, every picture in view is decoded and the
+ * fonts are loaded.
+ */
+async function realStart(browser: Browser, path: string, isApp: boolean): Promise<Start> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // DevTools' "Fast 3G".
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 562.5,
@@ -97,30 +122,65 @@ async function coldStart(browser: Browser): Promise<number> {
     uploadThroughput: (750 * 1024 * 0.9) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Collected from the start, so no candidate is missed. Plain code: the page gets it as it is.
+  await page.addInitScript(`
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  `);
   try {
-    await page.goto(`${address}/`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        // No named functions in here: the page gets this code as it is, without tsx's helpers.
-        // The app's own slide and tiles (not the outline before the script), checked in
-        // animation frames, so the time is the frame's that paints them.
-        const pictures = Array.from(
-          document.querySelectorAll<HTMLImageElement>(
-            '.image-slider-card img[fetchpriority="high"], .landing-tile img',
-          ),
-        );
-        return pictures.length >= 5 && pictures.every((img) => img.complete && img.naturalWidth > 0)
-          ? performance.now()
-          : 0;
-      },
-      undefined,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    return ((await handle.jsonValue()) as number) / 1000;
+    await page.goto(`${address}/${path}`, { waitUntil: 'load', timeout: 60_000 });
+    let fullyPainted = NaN;
+    if (isApp) {
+      const handle = await page.waitForFunction(FULLY_PAINTED, undefined, { timeout: 60_000, polling: 'raf' });
+      fullyPainted = ((await handle.jsonValue()) as number) / 1000;
+    }
+    // Late candidates (a slide that decodes last) have had their frame by now.
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500)))');
+    const measured = (await page.evaluate(`({
+      firstPaint: (performance.getEntriesByName('first-paint')[0] || performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime,
+      lcp: window.__lcp,
+    })`)) as { firstPaint: number; lcp: number };
+    return { firstPaint: measured.firstPaint / 1000, lcp: measured.lcp / 1000, fullyPainted };
   } finally {
     await context.close();
   }
 }
+
+/**
+ * Polled once a frame: the frame's time once the app's screen is up after the load event, every
+ * picture in view (pictures and backgrounds) is loaded and decoded and the fonts are in; else 0.
+ * A string, so the page gets the code as it is, without tsx's helpers.
+ */
+const FULLY_PAINTED = `(() => {
+  const state = window.__painted || (window.__painted = { decoding: false, decoded: false });
+  if (document.readyState !== 'complete' || !document.querySelector('#root [data-page-id]')) return 0;
+  if (document.querySelector('.page-loading') || document.fonts.status !== 'loaded') return 0;
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < innerHeight && box.left < innerWidth && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const images = [];
+  const backgrounds = new Set();
+  for (const element of document.querySelectorAll('#root *')) {
+    if (!inView(element)) continue;
+    if (element instanceof HTMLImageElement) images.push(element);
+    for (const match of getComputedStyle(element).backgroundImage.matchAll(/url\\("?([^")]+)"?\\)/g)) backgrounds.add(match[1]);
+  }
+  if (images.some((img) => !img.complete || img.naturalWidth === 0)) return 0;
+  const fetched = new Set(performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0).map((e) => e.name));
+  if ([...backgrounds].some((url) => !fetched.has(new URL(url, location.href).href))) return 0;
+  // Loaded is not yet decoded: ask for the decodes once, and count the frame after they end.
+  if (!state.decoding) {
+    state.decoding = true;
+    Promise.all(images.map((img) => img.decode().catch(() => undefined))).then(() => (state.decoded = true));
+    return 0;
+  }
+  if (!state.decoded) return 0;
+  return performance.now();
+})()`;
 
 // --- Taps --------------------------------------------------------------------------------------
 
@@ -142,7 +202,8 @@ async function tapToFrame(
     const w = window as typeof window & { tapToFrame?: Promise<number> };
     w.tapToFrame = new Promise<number>((resolve) => {
       let tapped = 0;
-      document.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
+      // The event's own time: when the touch reached the page, not when a listener got to it.
+      document.addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
       new MutationObserver((_, observer) => {
         if (tapped && document.querySelector(wanted)) {
           observer.disconnect();
@@ -271,26 +332,19 @@ const started = Date.now();
 try {
   const home = await lighthouseRuns('');
   report({
-    figure: 'home LCP (Lighthouse mobile)',
-    now: `${median(home.lcps).toFixed(2)} s`,
-    budget: '≤ 1.5 s',
-    isMet: median(home.lcps) <= 1.5,
-    samples: list(home.lcps, 2),
-  });
-  report({
     figure: 'Lighthouse, home',
-    now: `${median(home.scores)}`,
-    budget: '≥ 98',
-    isMet: median(home.scores) >= 98,
+    now: `${median(home.scores)} (LCP ${median(home.lcps).toFixed(2)} s, reported, not budgeted; TBT ${median(home.blocking).toFixed(0)} ms)`,
+    budget: '100',
+    isMet: median(home.scores) >= 100,
     samples: list(home.scores),
   });
-  for (const route of ['#/Login', '#/Repair']) {
+  for (const route of ['#/Login', '#/Register', '#/Repair', '#/Software', '#/Appointment']) {
     const form = await lighthouseRuns(route);
     report({
       figure: `Lighthouse, ${route}`,
-      now: `${median(form.scores)} (LCP ${median(form.lcps).toFixed(2)} s)`,
-      budget: '≥ 95',
-      isMet: median(form.scores) >= 95,
+      now: `${median(form.scores)} (LCP ${median(form.lcps).toFixed(2)} s, TBT ${median(form.blocking).toFixed(0)} ms)`,
+      budget: '≥ 98',
+      isMet: median(form.scores) >= 98,
       samples: list(form.scores),
     });
   }
@@ -300,15 +354,52 @@ try {
     args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'],
   });
   try {
-    const starts: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) starts.push(await coldStart(browser));
+    // Home and the bare page taken in turns, so a busy moment of the machine meets both.
+    const homeStarts: Start[] = [];
+    const bareStarts: Start[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      homeStarts.push(await realStart(browser, '', true));
+      bareStarts.push(await realStart(browser, 'bare.html', false));
+    }
+    const homeLcp = median(homeStarts.map((start) => start.lcp));
+    const bareLcp = median(bareStarts.map((start) => start.lcp));
     report({
-      figure: 'cold start at 4x CPU and Fast 3G, home fully painted',
-      now: `${median(starts).toFixed(2)} s`,
-      budget: '≤ 4 s',
-      isMet: median(starts) <= 4,
-      samples: list(starts, 2),
+      figure: 'home LCP at real throttling / a bare page with the same picture',
+      now: `${homeLcp.toFixed(2)} s / ${bareLcp.toFixed(2)} s = ${(homeLcp / bareLcp).toFixed(2)}x`,
+      budget: '≤ 1.1x',
+      isMet: homeLcp / bareLcp <= 1.1,
+      samples: `home ${list(
+        homeStarts.map((start) => start.lcp),
+        2,
+      )}; bare ${list(
+        bareStarts.map((start) => start.lcp),
+        2,
+      )}`,
     });
+    const firstPaints = homeStarts.map((start) => start.firstPaint);
+    report({
+      figure: 'home first paint at real throttling',
+      now: `${median(firstPaints).toFixed(2)} s`,
+      budget: '≤ 0.8 s',
+      isMet: median(firstPaints) <= 0.8,
+      samples: list(firstPaints, 2),
+    });
+    const painted = homeStarts.map((start) => start.fullyPainted);
+    report({
+      figure: 'cold start at real throttling, home fully painted (pictures in view decoded, fonts loaded)',
+      now: `${median(painted).toFixed(2)} s (${(median(painted) / 3.3).toFixed(2)}x the MUI dashboard's 3.30 s)`,
+      budget: '≤ 3.0 s',
+      isMet: median(painted) <= 3.0,
+      samples: list(painted, 2),
+    });
+    for (const route of ['#/Login', '#/Repair']) {
+      const starts: Start[] = [];
+      for (let run = 0; run < RUNS; run += 1) starts.push(await realStart(browser, route, true));
+      console.log(
+        `     ${route} at real throttling: first paint ${median(starts.map((start) => start.firstPaint)).toFixed(2)} s, ` +
+          `LCP ${median(starts.map((start) => start.lcp)).toFixed(2)} s, fully painted ${median(starts.map((start) => start.fullyPainted)).toFixed(2)} s`,
+      );
+    }
 
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
@@ -333,13 +424,35 @@ try {
       samples: list(login),
     });
 
-    const picker = await tapSamples(page, cdp, '#/Appointment', 'Choose date', '.MuiDateCalendar-root', 0);
+    // The picker waits built but closed (a hidden dialog) on the page's body; the warm-up's opens
+    // in a hidden host. Only a shown dialog's calendar counts.
+    const calendar = 'body > .MuiDialog-root:not(.MuiModal-hidden) .MuiDateCalendar-root';
+    const firstPicker = await tapSamples(page, cdp, '#/Appointment', 'Choose date', calendar, 0);
     report({
-      figure: 'tap → first frame of the date picker',
-      now: `${median(picker).toFixed(0)} ms median, ${worst(picker).toFixed(0)} ms worst`,
+      figure: 'tap → first frame of the date picker, first opening after a load',
+      now: `${median(firstPicker).toFixed(0)} ms median, ${worst(firstPicker).toFixed(0)} ms worst`,
       budget: '≤ 100 ms',
-      isMet: median(picker) <= 100,
-      samples: list(picker),
+      isMet: median(firstPicker) <= 100,
+      samples: list(firstPicker),
+    });
+    // The last first-opening sample left its picker open.
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await page.waitForFunction((shown) => !document.querySelector(shown), calendar);
+    await settle(page);
+    const laterPicker: number[] = [];
+    for (let i = 0; i < TAPS; i += 1) {
+      laterPicker.push(await tapToFrame(page, cdp, 'Choose date', calendar, 0));
+      // Cancel, not Escape: the dialog may not hold the focus yet right after its first frame.
+      await page.getByRole('button', { name: 'Cancel' }).tap();
+      await page.waitForFunction((shown) => !document.querySelector(shown), calendar);
+      await settle(page);
+    }
+    report({
+      figure: 'tap → first frame of the date picker, later openings',
+      now: `${median(laterPicker).toFixed(0)} ms median, ${worst(laterPicker).toFixed(0)} ms worst`,
+      budget: '≤ 100 ms',
+      isMet: median(laterPicker) <= 100,
+      samples: list(laterPicker),
     });
 
     const stack = await stackGrowth(page, cdp);

@@ -40,8 +40,16 @@ export function startRoute(hash: string): string {
 export async function main(): Promise<void> {
   installSafetyNet();
   setPlatform(await startServices());
+  const start = startRoute(window.location.hash);
+  // A screen opened by its route takes the page's outline's place once its code is in, so the
+  // outline stays until then instead of a loading page; a failed fetch shows the loading page.
+  if (Object.hasOwn(screenRoutes, start)) {
+    // Any screen component may stand in a route (tests give plain ones): only a lazy one loads.
+    const screen: { load?: () => Promise<unknown> } = screenRoutes[start as keyof typeof screenRoutes];
+    await screen.load?.().catch(() => undefined);
+  }
   const navigator = new Navigator(routes);
-  void navigator.pushNamed(startRoute(window.location.hash));
+  void navigator.pushNamed(start);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp navigator={navigator} />);

@@ -11,8 +11,9 @@ function frame(): Promise<void> {
 /**
  * Mounts `content` out of sight for two frames and removes it. The style engine keeps what it
  * inserted and the code is compiled, so the first real screen with these controls mounts in one frame.
+ * Content given as a function gets the hidden host, for dialogs to open into.
  */
-export async function mountOutOfSight(content: ReactNode): Promise<void> {
+export async function mountOutOfSight(content: ReactNode | ((host: HTMLElement) => ReactNode)): Promise<void> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -26,7 +27,7 @@ export async function mountOutOfSight(content: ReactNode): Promise<void> {
       startTransition(() =>
         root.render(
           <>
-            {content}
+            {typeof content === 'function' ? content(host) : content}
             <Committed onCommit={resolve} />
           </>,
         ),
