@@ -35,12 +35,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     // The policy plugin stays last: it hashes the inline scripts of the page as the others leave it.
-    plugins: [
-      react(),
-      firstPaint(),
-      precompress(),
-      contentPolicy([env.VITE_BASE_URL ?? '', env.VITE_SMS_URL ?? '']),
-    ],
+    plugins: [react(), firstPaint(), precompress(), contentPolicy([env.VITE_BASE_URL ?? '', env.VITE_SMS_URL ?? ''])],
     publicDir: 'web/public',
     build: {
       outDir: 'dist',

@@ -40,7 +40,13 @@ export function rewritePage(html: string, entry: ReturnType<typeof entryOf>): st
   }
   const script = new RegExp(`<script type="module"[^>]*src="${escaped(entry.src)}"[^>]*></script>`);
   if (!script.test(page)) throw new Error(`first paint: no script tag for ${entry.src}`);
-  return page.replace(script, () => `<link rel="modulepreload" crossorigin href="${entry.src}" data-entry>`);
+  const preload = `<link rel="modulepreload" crossorigin href="${entry.src}" data-entry>`;
+  // Ahead of the start-up script, so the entry is asked for before the pictures that script lets
+  // go: with a policy meta tag in the page the browser's preload scanner does not look ahead.
+  if (!page.includes('<script>')) return page.replace(script, () => preload);
+  page = page.replace(script, '');
+  const startUp = page.indexOf('<script>');
+  return page.slice(0, startUp) + preload + page.slice(startUp);
 }
 
 export function firstPaint(): Plugin {
