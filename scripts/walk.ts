@@ -3,13 +3,13 @@
 // same chromium and phone as the browser tests. Prints the runs and steps walked and, when an
 // invariant breaks, the shortest failing sequence found.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { POSITION } from '../e2e/position';
 import { walk } from '../e2e/walker';
+import { chromiumPath, freePort } from './testServer';
 
 function flag(name: string): string | undefined {
   const prefix = `--${name}=`;
@@ -22,18 +22,6 @@ function count(name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} must be a whole number above 0`);
   return value;
 }
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 
 const steps = count('steps', 200);
 const seed = count('seed', Date.now() % 1_000_000);
@@ -60,9 +48,7 @@ await new Promise<void>((resolve, reject) => {
   });
 });
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
