@@ -11,7 +11,8 @@
 //  - the heap of a deep stack against the home screen once the code is warm;
 //  - the stand-in under load: a request-form post and a login at 50 connections.
 // Lighthouse and the cold start are medians of 5, taps medians of 20. The figures are noisy on
-// a shared machine: compare them within one run.
+// a shared machine: compare them within one run. `-- --only=lighthouse,starts,taps,standin` runs
+// some of the parts.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
@@ -26,6 +27,11 @@ import { chromiumPath, freePort } from './testServer';
 
 const RUNS = 5;
 const TAPS = 20;
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const runs = (part: 'lighthouse' | 'starts' | 'taps' | 'standin') => !only || only.includes(part);
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const server = buildServer({
@@ -110,7 +116,8 @@ type Start = { firstPaint: number; lcp: number; fullyPainted: number };
  * fonts are loaded.
  */
 async function realStart(browser: Browser, path: string, isApp: boolean): Promise<Start> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // The page's content policy forbids eval, which the polled checks below are made of.
+  const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -205,7 +212,14 @@ async function tapToFrame(
       // The event's own time: when the touch reached the page, not when a listener got to it.
       document.addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
       new MutationObserver((_, observer) => {
-        if (tapped && document.querySelector(wanted)) {
+        // Shown, not only built: a picker waits built but hidden. (No named helper here: the
+        // page gets this code as it is, without the build's helpers.)
+        if (
+          tapped &&
+          [...document.querySelectorAll(wanted)].some((element) =>
+            element.checkVisibility({ visibilityProperty: true }),
+          )
+        ) {
           observer.disconnect();
           // The frame after the change is the one that shows it.
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
@@ -330,6 +344,18 @@ async function load(origin: string, file: string, fields: Record<string, string>
 
 const started = Date.now();
 try {
+  if (runs('lighthouse')) await lighthouseFigures();
+  if (runs('starts') || runs('taps')) await browserFigures();
+  if (runs('standin')) await standInFigures();
+} finally {
+  await server.close();
+}
+const missed = rows.filter((row) => !row.isMet).length;
+console.log(
+  `\n${rows.length - missed} of ${rows.length} within budget; ${((Date.now() - started) / 60000).toFixed(1)} min`,
+);
+
+async function lighthouseFigures() {
   const home = await lighthouseRuns('');
   report({
     figure: 'Lighthouse, home',
@@ -348,130 +374,148 @@ try {
       samples: list(form.scores),
     });
   }
+}
 
+async function browserFigures() {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'],
   });
   try {
-    // Home and the bare page taken in turns, so a busy moment of the machine meets both.
-    const homeStarts: Start[] = [];
-    const bareStarts: Start[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      homeStarts.push(await realStart(browser, '', true));
-      bareStarts.push(await realStart(browser, 'bare.html', false));
-    }
-    const homeLcp = median(homeStarts.map((start) => start.lcp));
-    const bareLcp = median(bareStarts.map((start) => start.lcp));
-    report({
-      figure: 'home LCP at real throttling / a bare page with the same picture',
-      now: `${homeLcp.toFixed(2)} s / ${bareLcp.toFixed(2)} s = ${(homeLcp / bareLcp).toFixed(2)}x`,
-      budget: '≤ 1.1x',
-      isMet: homeLcp / bareLcp <= 1.1,
-      samples: `home ${list(
-        homeStarts.map((start) => start.lcp),
-        2,
-      )}; bare ${list(
-        bareStarts.map((start) => start.lcp),
-        2,
-      )}`,
-    });
-    const firstPaints = homeStarts.map((start) => start.firstPaint);
-    report({
-      figure: 'home first paint at real throttling',
-      now: `${median(firstPaints).toFixed(2)} s`,
-      budget: '≤ 0.8 s',
-      isMet: median(firstPaints) <= 0.8,
-      samples: list(firstPaints, 2),
-    });
-    const painted = homeStarts.map((start) => start.fullyPainted);
-    report({
-      figure: 'cold start at real throttling, home fully painted (pictures in view decoded, fonts loaded)',
-      now: `${median(painted).toFixed(2)} s (${(median(painted) / 3.3).toFixed(2)}x the MUI dashboard's 3.30 s)`,
-      budget: '≤ 3.0 s',
-      isMet: median(painted) <= 3.0,
-      samples: list(painted, 2),
-    });
-    for (const route of ['#/Login', '#/Repair']) {
-      const starts: Start[] = [];
-      for (let run = 0; run < RUNS; run += 1) starts.push(await realStart(browser, route, true));
-      console.log(
-        `     ${route} at real throttling: first paint ${median(starts.map((start) => start.firstPaint)).toFixed(2)} s, ` +
-          `LCP ${median(starts.map((start) => start.lcp)).toFixed(2)} s, fully painted ${median(starts.map((start) => start.fullyPainted)).toFixed(2)} s`,
-      );
-    }
-
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-
-    const progress = await tapSamples(page, cdp, '', 'Request service', '[role="progressbar"]', 0);
-    report({
-      figure: 'tap → progress dialog painted',
-      now: `${median(progress).toFixed(0)} ms`,
-      budget: '≤ 100 ms',
-      isMet: median(progress) <= 100,
-      samples: list(progress),
-    });
-
-    // The login screen comes 1 s after the tap (the screen's own delay); only the rest is the app's.
-    const login = await tapSamples(page, cdp, '', 'Request service', '.nav-page:last-child .MuiTextField-root', 1000);
-    report({
-      figure: 'tap → first frame of the login screen, beyond its 1 s',
-      now: `${median(login).toFixed(0)} ms`,
-      budget: '≤ 100 ms',
-      isMet: median(login) <= 100,
-      samples: list(login),
-    });
-
-    // The picker waits built but closed (a hidden dialog) on the page's body; the warm-up's opens
-    // in a hidden host. Only a shown dialog's calendar counts.
-    const calendar = 'body > .MuiDialog-root:not(.MuiModal-hidden) .MuiDateCalendar-root';
-    const firstPicker = await tapSamples(page, cdp, '#/Appointment', 'Choose date', calendar, 0);
-    report({
-      figure: 'tap → first frame of the date picker, first opening after a load',
-      now: `${median(firstPicker).toFixed(0)} ms median, ${worst(firstPicker).toFixed(0)} ms worst`,
-      budget: '≤ 100 ms',
-      isMet: median(firstPicker) <= 100,
-      samples: list(firstPicker),
-    });
-    // The last first-opening sample left its picker open.
-    await page.getByRole('button', { name: 'Cancel' }).tap();
-    await page.waitForFunction((shown) => !document.querySelector(shown), calendar);
-    await settle(page);
-    const laterPicker: number[] = [];
-    for (let i = 0; i < TAPS; i += 1) {
-      laterPicker.push(await tapToFrame(page, cdp, 'Choose date', calendar, 0));
-      // Cancel, not Escape: the dialog may not hold the focus yet right after its first frame.
-      await page.getByRole('button', { name: 'Cancel' }).tap();
-      await page.waitForFunction((shown) => !document.querySelector(shown), calendar);
-      await settle(page);
-    }
-    report({
-      figure: 'tap → first frame of the date picker, later openings',
-      now: `${median(laterPicker).toFixed(0)} ms median, ${worst(laterPicker).toFixed(0)} ms worst`,
-      budget: '≤ 100 ms',
-      isMet: median(laterPicker) <= 100,
-      samples: list(laterPicker),
-    });
-
-    const stack = await stackGrowth(page, cdp);
-    const ratio = stack.tenPages.heap / stack.home.heap;
-    report({
-      figure: 'heap with 10 pages pushed / home',
-      now: `${ratio.toFixed(2)}x (home ${(stack.home.heap / 1e6).toFixed(2)} MB, ${((stack.tenPages.heap - stack.twoPages.heap) / 8 / 1024).toFixed(0)} KiB a page)`,
-      budget: '≤ 1.3x',
-      isMet: ratio <= 1.3,
-    });
-    console.log(
-      `     round trips: heap after 30 vs 10 ${(((stack.afterThirty.heap - stack.afterTen.heap) / stack.afterTen.heap) * 100).toFixed(1)} %, ` +
-        `DOM nodes ${stack.afterTen.nodes} -> ${stack.afterThirty.nodes}, listeners ${stack.afterTen.listeners} -> ${stack.afterThirty.listeners}`,
-    );
-    await context.close();
+    if (runs('starts')) await startFigures(browser);
+    if (runs('taps')) await tapFigures(browser);
   } finally {
     await browser.close();
   }
+}
 
+async function startFigures(browser: Browser) {
+  // Home and the bare page taken in turns, so a busy moment of the machine meets both.
+  const homeStarts: Start[] = [];
+  const bareStarts: Start[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    homeStarts.push(await realStart(browser, '', true));
+    bareStarts.push(await realStart(browser, 'bare.html', false));
+  }
+  const homeLcp = median(homeStarts.map((start) => start.lcp));
+  const bareLcp = median(bareStarts.map((start) => start.lcp));
+  report({
+    figure: 'home LCP at real throttling / a bare page with the same picture',
+    now: `${homeLcp.toFixed(2)} s / ${bareLcp.toFixed(2)} s = ${(homeLcp / bareLcp).toFixed(2)}x`,
+    budget: '≤ 1.1x',
+    isMet: homeLcp / bareLcp <= 1.1,
+    samples: `home ${list(
+      homeStarts.map((start) => start.lcp),
+      2,
+    )}; bare ${list(
+      bareStarts.map((start) => start.lcp),
+      2,
+    )}`,
+  });
+  const firstPaints = homeStarts.map((start) => start.firstPaint);
+  report({
+    figure: 'home first paint at real throttling',
+    now: `${median(firstPaints).toFixed(2)} s`,
+    budget: '≤ 0.8 s',
+    isMet: median(firstPaints) <= 0.8,
+    samples: list(firstPaints, 2),
+  });
+  const painted = homeStarts.map((start) => start.fullyPainted);
+  report({
+    figure: 'cold start at real throttling, home fully painted (pictures in view decoded, fonts loaded)',
+    now: `${median(painted).toFixed(2)} s (${(median(painted) / 3.3).toFixed(2)}x the MUI dashboard's 3.30 s)`,
+    budget: '≤ 3.0 s',
+    isMet: median(painted) <= 3.0,
+    samples: list(painted, 2),
+  });
+  for (const route of ['#/Login', '#/Repair']) {
+    const starts: Start[] = [];
+    for (let run = 0; run < RUNS; run += 1) starts.push(await realStart(browser, route, true));
+    console.log(
+      `     ${route} at real throttling: first paint ${median(starts.map((start) => start.firstPaint)).toFixed(2)} s, ` +
+        `LCP ${median(starts.map((start) => start.lcp)).toFixed(2)} s, fully painted ${median(starts.map((start) => start.fullyPainted)).toFixed(2)} s`,
+    );
+  }
+}
+
+async function tapFigures(browser: Browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+
+  const progress = await tapSamples(page, cdp, '', 'Request service', '[role="progressbar"]', 0);
+  report({
+    figure: 'tap → progress dialog painted',
+    now: `${median(progress).toFixed(0)} ms`,
+    budget: '≤ 100 ms',
+    isMet: median(progress) <= 100,
+    samples: list(progress),
+  });
+
+  // The login screen comes 1 s after the tap (the screen's own delay); only the rest is the app's.
+  const login = await tapSamples(page, cdp, '', 'Request service', '.nav-page:last-child .MuiTextField-root', 1000);
+  report({
+    figure: 'tap → first frame of the login screen, beyond its 1 s',
+    now: `${median(login).toFixed(0)} ms`,
+    budget: '≤ 100 ms',
+    isMet: median(login) <= 100,
+    samples: list(login),
+  });
+
+  // The picker waits built but hidden in the page: only a shown dialog's calendar counts.
+  const calendar = 'body > .MuiDialog-root .MuiDateCalendar-root';
+  const firstPicker = await tapSamples(page, cdp, '#/Appointment', 'Choose date', calendar, 0);
+  report({
+    figure: 'tap → first frame of the date picker, first opening after a load',
+    now: `${median(firstPicker).toFixed(0)} ms median, ${worst(firstPicker).toFixed(0)} ms worst`,
+    budget: '≤ 100 ms',
+    isMet: median(firstPicker) <= 100,
+    samples: list(firstPicker),
+  });
+  // The last first-opening sample left its picker open.
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await page.waitForFunction(
+    (shown) =>
+      ![...document.querySelectorAll(shown)].some((element) => element.checkVisibility({ visibilityProperty: true })),
+    calendar,
+  );
+  await settle(page);
+  const laterPicker: number[] = [];
+  for (let i = 0; i < TAPS; i += 1) {
+    laterPicker.push(await tapToFrame(page, cdp, 'Choose date', calendar, 0));
+    // Cancel, not Escape: the dialog may not hold the focus yet right after its first frame.
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await page.waitForFunction(
+      (shown) =>
+        ![...document.querySelectorAll(shown)].some((element) => element.checkVisibility({ visibilityProperty: true })),
+      calendar,
+    );
+    await settle(page);
+  }
+  report({
+    figure: 'tap → first frame of the date picker, later openings',
+    now: `${median(laterPicker).toFixed(0)} ms median, ${worst(laterPicker).toFixed(0)} ms worst`,
+    budget: '≤ 100 ms',
+    isMet: median(laterPicker) <= 100,
+    samples: list(laterPicker),
+  });
+
+  const stack = await stackGrowth(page, cdp);
+  const ratio = stack.tenPages.heap / stack.home.heap;
+  report({
+    figure: 'heap with 10 pages pushed / home',
+    now: `${ratio.toFixed(2)}x (home ${(stack.home.heap / 1e6).toFixed(2)} MB, ${((stack.tenPages.heap - stack.twoPages.heap) / 8 / 1024).toFixed(0)} KiB a page)`,
+    budget: '≤ 1.3x',
+    isMet: ratio <= 1.3,
+  });
+  console.log(
+    `     round trips: heap after 30 vs 10 ${(((stack.afterThirty.heap - stack.afterTen.heap) / stack.afterTen.heap) * 100).toFixed(1)} %, ` +
+      `DOM nodes ${stack.afterTen.nodes} -> ${stack.afterThirty.nodes}, listeners ${stack.afterTen.listeners} -> ${stack.afterThirty.listeners}`,
+  );
+  await context.close();
+}
+
+async function standInFigures() {
   const backend = await standIn();
   try {
     const account = await newAccount(backend.origin);
@@ -501,10 +545,4 @@ try {
   } finally {
     backend.stop();
   }
-} finally {
-  await server.close();
 }
-const missed = rows.filter((row) => !row.isMet).length;
-console.log(
-  `\n${rows.length - missed} of ${rows.length} within budget; ${((Date.now() - started) / 60000).toFixed(1)} min`,
-);
