@@ -120,3 +120,49 @@ test("the app's script is fetched with the page but started only after the outli
   expect(entry).toBeGreaterThanOrEqual(0);
   expect(entry).toBeLessThan(picture);
 });
+
+test('first pictures that arrive before the script are painted before it runs; the rest and the font follow them', async ({
+  page,
+}) => {
+  // The script is held until both first pictures are in, so that it could run in their way.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const order: string[] = [];
+  const firstIn = new Set<string>();
+  page.on('request', (request) => order.push(`asked ${new URL(request.url()).pathname.split('/').pop()}`));
+  page.on('requestfinished', (request) => {
+    const name = /(wallground2|elearning)/.exec(request.url())?.[1];
+    if (!name) return;
+    order.push(`in ${name}`);
+    firstIn.add(name);
+    if (firstIn.size === 2) release();
+  });
+  // Plain code: the page gets it as it is.
+  await page.addInitScript(`
+    window.__heroPainted = 0;
+    window.__started = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (/wallground2/.test(entry.url)) window.__heroPainted = entry.renderTime || entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver(() => {
+      if (!window.__started && document.querySelector('script[type="module"][src*="/assets/index-"]')) window.__started = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Veltro mobile app' })).toBeVisible();
+  const { heroPainted, started } = (await page.evaluate(
+    '({ heroPainted: window.__heroPainted, started: window.__started })',
+  )) as { heroPainted: number; started: number };
+  expect(heroPainted).toBeGreaterThan(0);
+  expect(started).toBeGreaterThan(heroPainted);
+  // Nothing else of the home screen shares the first pictures' bandwidth but the smallest icons.
+  const lastFirst = Math.max(order.indexOf('in wallground2'), order.indexOf('in elearning'));
+  for (const later of ['explore', 'request', 'appointment', 'help', 'serverexp', 'cctv', 'carlito']) {
+    const asked = order.findIndex((entry) => entry.startsWith(`asked ${later}`));
+    expect(asked, `${later} in ${order.join(', ')}`).toBeGreaterThan(lastFirst);
+  }
+});
