@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Homepage } from './accounts/Homepage';
 import { platform, setPlatform } from './platform';
@@ -52,6 +52,9 @@ export async function main(): Promise<void> {
   void navigator.pushNamed(start);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp navigator={navigator} />);
+  // As a transition the first render is done in slices between frames: the outline stays painted
+  // and a tap meanwhile is not held up by one long task.
+  const app = createRoot(root);
+  startTransition(() => app.render(<MyApp navigator={navigator} />));
   void warmUp();
 }
