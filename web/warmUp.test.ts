@@ -7,7 +7,6 @@ import { warmUp } from './warmUp';
 const steps: string[] = [];
 vi.mock('./screens', () => ({ prefetchScreens: vi.fn(async () => void steps.push('screens')) }));
 vi.mock('./toolkit/muiWarmUp', () => ({ warmMaterial: vi.fn(async () => void steps.push('material')) }));
-vi.mock('./booking/pickerWarmUp', () => ({ warmPickers: vi.fn(async () => void steps.push('pickers')) }));
 
 type Held = { url: string; arrive(): void; fail(): void };
 let held: Held[] = [];
@@ -54,5 +53,5 @@ it('asks for the screens only once every picture on view, lazy ones too, has arr
   held[0]?.arrive();
   held[1]?.fail();
   await done;
-  expect(steps).toEqual(['screens', 'material', 'pickers']);
+  expect(steps).toEqual(['screens', 'material']);
 });

@@ -72,8 +72,6 @@ export async function warmUp(): Promise<void> {
     await prefetchScreens();
     await idle();
     await (await import('./toolkit/muiWarmUp')).warmMaterial();
-    await idle();
-    await (await import('./booking/pickerWarmUp')).warmPickers();
   } catch {
     // Offline or a failed chunk: the screens load their code on first use instead.
   }

@@ -1,9 +1,9 @@
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Constant, type Connectedness } from '../Constant';
 import {
   listText,
@@ -21,6 +21,7 @@ import type { Contractor } from '../settings';
 import { AppBar, Scaffold, toastColors, useBackHook, useScreenKit, type FlowKit } from '../toolkit';
 import { MuiFrame } from '../toolkit/MuiFrame';
 import { assignContractor, SERVICE_CHARGE } from './contractors';
+import { PickerDialog, usePickers } from './PickerDialog';
 import { SoftwareRequest } from './SoftwareRequest';
 import './Appointment.css';
 
@@ -139,8 +140,6 @@ async function postAppointment(flow: FlowKit, booking: Booking): Promise<void> {
   }
 }
 
-type OpenPicker = 'date' | 'time' | undefined;
-
 /** "Book Appointment": the request to book, a date and a time, and "Finish". */
 export function Appointment({ requests }: AppointmentProps) {
   const kit = useScreenKit({ toastColor: toastColors.red });
@@ -150,27 +149,25 @@ export function Appointment({ requests }: AppointmentProps) {
     return { hour: now.getHours(), minute: now.getMinutes() };
   });
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [openPicker, setOpenPicker] = useState<OpenPicker>(undefined);
+  const pickers = usePickers<'date' | 'time'>();
   const rows = requests ?? [];
 
   // The pickers are dialogs of their own, not stack entries: back closes an open one first.
   useBackHook(() => {
-    if (openPicker) setOpenPicker(undefined);
+    if (pickers.isOpen) pickers.close();
     else void navigator.push(<RequestMenu />);
   });
 
-  const closePicker = () => setOpenPicker(undefined);
-
-  const pickDate = (value: Dayjs | null) => {
+  const pickDate = useCallback((value: Dayjs | null) => {
     if (!value?.isValid()) return;
     // A picked day is that day's midnight, so picking today drops the time of day.
     const picked = value.startOf('day').toDate();
-    if (picked.getTime() !== selectedDate.getTime()) setSelectedDate(picked);
-  };
+    setSelectedDate((now) => (picked.getTime() !== now.getTime() ? picked : now));
+  }, []);
 
-  const pickTime = (value: Dayjs | null) => {
+  const pickTime = useCallback((value: Dayjs | null) => {
     if (value?.isValid()) setPickedTime({ hour: value.hour(), minute: value.minute() });
-  };
+  }, []);
 
   const finish = async (flow: FlowKit) => {
     const stored = await readPref('request');
@@ -223,10 +220,6 @@ export function Appointment({ requests }: AppointmentProps) {
     });
   };
 
-  // The picker's own dismissal (tap outside, Escape) would keep a day tapped meanwhile; ours keeps nothing.
-  const dismissible = { dialog: { onClose: closePicker } };
-  const noField = { field: NoField };
-
   return (
     <MuiFrame>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
@@ -237,14 +230,14 @@ export function Appointment({ requests }: AppointmentProps) {
               <div className="appointment-column">
                 <span className="appointment-value">{dateText(selectedDate)}</span>
                 <CalendarIcon />
-                <button type="button" className="appointment-choose" onClick={() => setOpenPicker('date')}>
+                <button type="button" className="appointment-choose" onClick={() => pickers.open('date')}>
                   Choose date
                 </button>
               </div>
               <div className="appointment-column">
                 <span className="appointment-value">Time: {timeText(pickedTime)}</span>
                 <ClockIcon />
-                <button type="button" className="appointment-choose" onClick={() => setOpenPicker('time')}>
+                <button type="button" className="appointment-choose" onClick={() => pickers.open('time')}>
                   Choose Time
                 </button>
               </div>
@@ -253,39 +246,70 @@ export function Appointment({ requests }: AppointmentProps) {
               Finish
             </button>
           </div>
-          {/* Mounted only while open, so each opening starts from the current choice. */}
-          {openPicker === 'date' && (
-            <MobileDatePicker
-              open
-              defaultValue={dayjs(selectedDate)}
-              minDate={FIRST_DATE}
-              maxDate={LAST_DATE}
-              onAccept={pickDate}
-              onClose={closePicker}
-              slots={noField}
-              slotProps={dismissible}
-            />
-          )}
-          {openPicker === 'time' && (
-            <MobileTimePicker
-              open
-              defaultValue={dayjs(selectedDate).hour(pickedTime.hour).minute(pickedTime.minute)}
-              onAccept={pickTime}
-              onClose={closePicker}
-              slots={noField}
-              slotProps={dismissible}
-            />
-          )}
+          <PickerDialog
+            key={`date-${pickers.builds}`}
+            phase={pickers.phaseOf('date')}
+            onDismiss={pickers.close}
+            onClosed={pickers.closed}
+          >
+            <DateChoice from={selectedDate} onAccept={pickDate} onClose={pickers.close} />
+          </PickerDialog>
+          <PickerDialog
+            key={`time-${pickers.builds}`}
+            phase={pickers.phaseOf('time')}
+            onDismiss={pickers.close}
+            onClosed={pickers.closed}
+          >
+            <TimeChoice from={selectedDate} time={pickedTime} onAccept={pickTime} onClose={pickers.close} />
+          </PickerDialog>
         </Scaffold>
       </LocalizationProvider>
     </MuiFrame>
   );
 }
 
-// The buttons open the pickers; their typed-in field is not part of this screen.
-function NoField() {
-  return null;
-}
+type ChoiceProps = { onAccept: (value: Dayjs | null) => void; onClose: () => void };
+
+// The dialog's paper is the pickers' background, in both schemes.
+const pickerLook = { layout: { sx: { backgroundColor: 'transparent' } } };
+
+/**
+ * The date picker of one build: it starts from the day chosen when it was built and keeps what is
+ * browsed or tapped only until it closes (a dismissal keeps nothing: the next build starts afresh).
+ */
+const DateChoice = memo(function DateChoice({ from, onAccept, onClose }: ChoiceProps & { from: Date }) {
+  const [start] = useState(() => dayjs(from));
+  return (
+    <StaticDatePicker
+      displayStaticWrapperAs="mobile"
+      defaultValue={start}
+      minDate={FIRST_DATE}
+      maxDate={LAST_DATE}
+      onAccept={onAccept}
+      onClose={onClose}
+      slotProps={pickerLook}
+    />
+  );
+});
+
+/** The time picker of one build, as the date picker's. */
+const TimeChoice = memo(function TimeChoice({
+  from,
+  time,
+  onAccept,
+  onClose,
+}: ChoiceProps & { from: Date; time: TimeOfDay }) {
+  const [start] = useState(() => dayjs(from).hour(time.hour).minute(time.minute));
+  return (
+    <StaticTimePicker
+      displayStaticWrapperAs="mobile"
+      defaultValue={start}
+      onAccept={onAccept}
+      onClose={onClose}
+      slotProps={pickerLook}
+    />
+  );
+});
 
 function CalendarIcon() {
   return (

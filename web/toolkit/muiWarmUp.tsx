@@ -11,9 +11,8 @@ function frame(): Promise<void> {
 /**
  * Mounts `content` out of sight for two frames and removes it. The style engine keeps what it
  * inserted and the code is compiled, so the first real screen with these controls mounts in one frame.
- * Content given as a function gets the hidden host, for dialogs to open into.
  */
-export async function mountOutOfSight(content: ReactNode | ((host: HTMLElement) => ReactNode)): Promise<void> {
+async function mountOutOfSight(content: ReactNode): Promise<void> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -27,7 +26,7 @@ export async function mountOutOfSight(content: ReactNode | ((host: HTMLElement) 
       startTransition(() =>
         root.render(
           <>
-            {typeof content === 'function' ? content(host) : content}
+            {content}
             <Committed onCommit={resolve} />
           </>,
         ),
