@@ -66,7 +66,8 @@ export async function holdReply(page: Page, pattern: RegExp): Promise<Held> {
 const stackPages = (page: Page) => page.locator('.nav-page');
 export const topPage = (page: Page) => page.locator('.nav-page:not(.covered)').last();
 /** Progress, confirmation and message dialogs (toasts and bars are not dialogs). */
-export const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
+// Shown ones only: the appointment screen keeps its pickers' dialogs built but hidden.
+export const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]').filter({ visible: true });
 export const toasts = (page: Page) => page.locator('.toast');
 
 /** What shows: the pages on the stack, the top page's text and the dialogs over it. */

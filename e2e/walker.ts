@@ -147,6 +147,7 @@ class App {
       this.page.evaluate(
         () =>
           [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+            .filter((el) => el.checkVisibility({ visibilityProperty: true }))
             .at(-1)
             ?.classList.contains('progress-dialog') ?? false,
       );
@@ -199,7 +200,10 @@ class App {
 async function markTappable(page: Page, forward = false): Promise<number> {
   return page.evaluate((forward) => {
     for (const el of document.querySelectorAll('[data-walk]')) el.removeAttribute('data-walk');
-    const layers = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], nav[aria-label="Menu"]')];
+    // Shown layers only: built pickers wait hidden in their dialogs.
+    const layers = [
+      ...document.querySelectorAll('[role="dialog"], [role="alertdialog"], nav[aria-label="Menu"]'),
+    ].filter((el) => el.checkVisibility({ visibilityProperty: true }));
     const pages = document.querySelectorAll('.nav-page:not(.covered)');
     const layer = layers.at(-1) ?? pages[pages.length - 1] ?? document.body;
     const selector =
