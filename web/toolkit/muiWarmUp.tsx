@@ -45,13 +45,17 @@ function Committed({ onCommit }: { onCommit: () => void }) {
   return null;
 }
 
-/** The material field and button every form screen starts with. */
-export function warmMaterial(): Promise<void> {
-  return mountOutOfSight(
-    <MuiFrame>
-      <TextField label="Warm-up" variant="outlined" fullWidth />
-      <TextField label="Warm-up" variant="standard" select value="" fullWidth />
-      <Button variant="contained">Warm-up</Button>
-    </MuiFrame>,
-  );
+/**
+ * The material field and button every form screen starts with, one at a time: a mount's commit
+ * is one task, and three small ones leave the page free between them where one large one would not.
+ */
+export async function warmMaterial(): Promise<void> {
+  const controls = [
+    <TextField key="field" label="Warm-up" variant="outlined" fullWidth />,
+    <TextField key="select" label="Warm-up" variant="standard" select value="" fullWidth />,
+    <Button key="button" variant="contained">
+      Warm-up
+    </Button>,
+  ];
+  for (const control of controls) await mountOutOfSight(<MuiFrame>{control}</MuiFrame>);
 }
