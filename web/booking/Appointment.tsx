@@ -150,6 +150,10 @@ export function Appointment({ requests }: AppointmentProps) {
   });
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const pickers = usePickers<'date' | 'time'>();
+  // The two pickers are built one after the other: two short tasks rather than one long one.
+  const { builds } = pickers;
+  const [dateBuiltAt, setDateBuiltAt] = useState<number>();
+  const dateBuilt = useCallback(() => setDateBuiltAt(builds), [builds]);
   const rows = requests ?? [];
 
   // The pickers are dialogs of their own, not stack entries: back closes an open one first.
@@ -247,18 +251,20 @@ export function Appointment({ requests }: AppointmentProps) {
             </button>
           </div>
           <PickerDialog
-            key={`date-${pickers.builds}`}
+            key={`date-${builds}`}
             phase={pickers.phaseOf('date')}
             onDismiss={pickers.close}
             onClosed={pickers.closed}
+            onBuilt={dateBuilt}
           >
             <DateChoice from={selectedDate} onAccept={pickDate} onClose={pickers.close} />
           </PickerDialog>
           <PickerDialog
-            key={`time-${pickers.builds}`}
+            key={`time-${builds}`}
             phase={pickers.phaseOf('time')}
             onDismiss={pickers.close}
             onClosed={pickers.closed}
+            isBuildDue={dateBuiltAt === builds}
           >
             <TimeChoice from={selectedDate} time={pickedTime} onAccept={pickTime} onClose={pickers.close} />
           </PickerDialog>

@@ -12,6 +12,10 @@ type PickerDialogProps = {
   onClosed: () => void;
   /** The picker, built while the dialog is closed: an opening only shows it. */
   children: ReactNode;
+  /** False holds the build back (a screen with two pickers builds them one after the other). */
+  isBuildDue?: boolean;
+  /** Called once the picker is built. */
+  onBuilt?: () => void;
 };
 
 /**
@@ -20,9 +24,14 @@ type PickerDialogProps = {
  * the screen is up; a tap before it ends builds at once. Closed, the dialog is hidden and holds no
  * focus; its picker must not re-render on opening (pass it memoised, with stable props).
  */
-export function PickerDialog({ phase, onDismiss, onClosed, children }: PickerDialogProps) {
+export function PickerDialog({ phase, onDismiss, onClosed, children, isBuildDue = true, onBuilt }: PickerDialogProps) {
   const [isBuilt, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => {
+    if (isBuildDue) startTransition(() => setBuilt(true));
+  }, [isBuildDue]);
+  useEffect(() => {
+    if (isBuilt) onBuilt?.();
+  }, [isBuilt, onBuilt]);
   return (
     <Dialog
       open={phase === 'shown'}
