@@ -20,6 +20,21 @@ function boxes(page: Page, scope: string, parts: Record<string, string>): Promis
   );
 }
 
+/** The painted colours of the bar, its title and the screen's body inside `scope`. */
+function colours(page: Page, scope: string): Promise<Record<string, string | undefined>> {
+  return page.evaluate((root) => {
+    const style = (selector: string) => {
+      const element = document.querySelector(`${root} ${selector}`);
+      return element ? getComputedStyle(element) : undefined;
+    };
+    return {
+      bar: style('.app-bar')?.backgroundColor,
+      title: style('.app-bar-title')?.color,
+      body: style('.scaffold')?.backgroundColor,
+    };
+  }, scope);
+}
+
 /** Holds the app's script back until the returned function is called. */
 async function holdScript(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
@@ -80,27 +95,35 @@ const forms = [
 ] as const;
 
 for (const form of forms) {
-  test(`${form.route} paints its outline before the script, and the screen replaces it in place`, async ({ page }) => {
-    const release = await holdScript(page);
-    await page.goto(`/${form.route}`, { waitUntil: 'commit' });
-    const outline = page.locator(`[data-outline="${form.route}"]`);
-    await expect(outline.getByRole('heading', { name: form.title, includeHidden: true })).toBeVisible();
-    // Only this start's outline shows.
-    await expect(page.locator('[data-outline]:visible')).toHaveCount(1);
-    await expect(page.getByText('Click image to see more')).toBeHidden();
-    const before = await boxes(page, `[data-outline="${form.route}"]`, form.outline);
-    expect(Object.values(before).every(Boolean), JSON.stringify(before)).toBe(true);
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${form.route} paints its outline before the script, and the screen replaces it in place (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const release = await holdScript(page);
+      await page.goto(`/${form.route}`, { waitUntil: 'commit' });
+      const outline = page.locator(`[data-outline="${form.route}"]`);
+      await expect(outline.getByRole('heading', { name: form.title, includeHidden: true })).toBeVisible();
+      // Only this start's outline shows.
+      await expect(page.locator('[data-outline]:visible')).toHaveCount(1);
+      await expect(page.getByText('Click image to see more')).toBeHidden();
+      const before = await boxes(page, `[data-outline="${form.route}"]`, form.outline);
+      expect(Object.values(before).every(Boolean), JSON.stringify(before)).toBe(true);
+      const painted = await colours(page, `[data-outline="${form.route}"]`);
 
-    release();
-    // The screen's first frame: its own heading is in, the outline is gone.
-    await page.waitForFunction(
-      () => !document.querySelector('[data-outline]') && document.querySelector('[data-page-id]'),
-    );
-    const first = await boxes(page, '.nav-page:last-child', form.screen);
-    expect(first).toEqual(before);
+      release();
+      // The screen's first frame: its own heading is in, the outline is gone.
+      await page.waitForFunction(
+        () => !document.querySelector('[data-outline]') && document.querySelector('[data-page-id]'),
+      );
+      const first = await boxes(page, '.nav-page:last-child', form.screen);
+      expect(first).toEqual(before);
 
-    await settle(page);
-    expect(await boxes(page, '.nav-page:last-child', form.screen)).toEqual(before);
-    expect(await layoutShift(page)).toBeLessThan(0.01);
-  });
+      await settle(page);
+      expect(await boxes(page, '.nav-page:last-child', form.screen)).toEqual(before);
+      expect(await layoutShift(page)).toBeLessThan(0.01);
+      // In the screen's own colours, in either scheme.
+      expect(await colours(page, '.nav-page:last-child')).toEqual(painted);
+    });
+  }
 }
