@@ -61,8 +61,18 @@ export async function bookFromBookinfo(page: Page): Promise<void> {
   await expect(heading(page, 'Book Appointment')).toBeVisible({ timeout: 10_000 });
 }
 
+/**
+ * The appointment screen builds its pickers once it is up, and again after each closing: a tap
+ * held up by that work reaches the page late, and a touch whose end comes late is a long press.
+ */
+export async function pickersBuilt(page: Page): Promise<void> {
+  await expect(page.locator('.MuiDateCalendar-root')).toHaveCount(1);
+  await expect(page.locator('.MuiTimeClock-root')).toHaveCount(1);
+}
+
 /** Picks the 15th of the month shown and a time 12 hours and 1 minute on; answers the date text. */
 export async function pickDateAndTime(page: Page): Promise<string> {
+  await pickersBuilt(page);
   await page.getByRole('button', { name: 'Choose date' }).tap();
   await page.getByRole('gridcell', { name: '15', exact: true }).tap();
   await page.getByRole('button', { name: 'OK' }).tap();
@@ -71,6 +81,7 @@ export async function pickDateAndTime(page: Page): Promise<string> {
   await expect(page.getByText(date, { exact: true })).toBeVisible();
   const shown = (await page.getByText(/^Time: \d{1,2}:\d{1,2}$/).textContent()) ?? '';
   const [hour = 0, minute = 0] = shown.replace('Time: ', '').split(':').map(Number);
+  await pickersBuilt(page);
   await page.getByRole('button', { name: 'Choose Time' }).tap();
   await page.getByRole('button', { name: hour < 12 ? 'PM' : 'AM', exact: true }).tap();
   await page.getByRole('button', { name: 'Open next view' }).tap();
@@ -78,6 +89,7 @@ export async function pickDateAndTime(page: Page): Promise<string> {
   await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByText(`Time: ${(hour + 12) % 24}:${(minute + 1) % 60}`, { exact: true })).toBeVisible();
+  await pickersBuilt(page);
   return date;
 }
 

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { createAccount, logInToHub } from './account';
 import { press } from './press';
+import { pickersBuilt } from './requestJourney';
 import { pageTitle, topPage } from './topPage';
 
 // Every screen and dialog of the app, and how a browser reaches it from a fresh page: by its
@@ -88,12 +89,15 @@ async function bookedNetworkRequest(ctx: WalkContext): Promise<void> {
   await submittedNetworkRequest(ctx);
   await press(page.getByRole('button', { name: 'Yes, I want to book appointment' }));
   await expect(title(page, 'Book Appointment')).toBeVisible({ timeout: 15_000 });
+  await pickersBuilt(page);
   await press(page.getByRole('button', { name: 'Choose date' }));
   await press(page.getByRole('gridcell', { name: '15', exact: true }));
   await press(page.getByRole('button', { name: 'OK' }));
+  await pickersBuilt(page);
   await press(page.getByRole('button', { name: 'Choose Time' }));
   await press(page.getByRole('button', { name: 'OK' }));
   await expect(page.getByText(/^Time: \d{1,2}:\d{1,2}$/)).toBeVisible();
+  await pickersBuilt(page);
   await press(page.getByRole('button', { name: 'Finish' }));
 }
 
