@@ -472,24 +472,23 @@ async function tapFigures(browser: Browser) {
     isMet: median(firstPicker) <= 100,
     samples: list(firstPicker),
   });
+  // Until the picker's fade-out has ended and it is hidden again.
+  const closed = () =>
+    page.waitForFunction(
+      (shown) =>
+        ![...document.querySelectorAll(shown)].some((element) => element.checkVisibility({ visibilityProperty: true })),
+      calendar,
+    );
   // The last first-opening sample left its picker open.
   await page.getByRole('button', { name: 'Cancel' }).tap();
-  await page.waitForFunction(
-    (shown) =>
-      ![...document.querySelectorAll(shown)].some((element) => element.checkVisibility({ visibilityProperty: true })),
-    calendar,
-  );
+  await closed();
   await settle(page);
   const laterPicker: number[] = [];
   for (let i = 0; i < TAPS; i += 1) {
     laterPicker.push(await tapToFrame(page, cdp, 'Choose date', calendar, 0));
     // Cancel, not Escape: the dialog may not hold the focus yet right after its first frame.
     await page.getByRole('button', { name: 'Cancel' }).tap();
-    await page.waitForFunction(
-      (shown) =>
-        ![...document.querySelectorAll(shown)].some((element) => element.checkVisibility({ visibilityProperty: true })),
-      calendar,
-    );
+    await closed();
     await settle(page);
   }
   report({
